@@ -1,0 +1,65 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { checkBaseUrl, checkStoreUrl } from './src/settings';
+
+// A build with a wrong portal address must not be made at all; the app checks again when it starts.
+if (process.env.EXPO_PUBLIC_PORTAL_URL) {
+  checkBaseUrl('EXPO_PUBLIC_PORTAL_URL', process.env.EXPO_PUBLIC_PORTAL_URL);
+}
+if (process.env.EXPO_PUBLIC_STORE_URL) checkStoreUrl(process.env.EXPO_PUBLIC_STORE_URL);
+if (process.env.EXPO_PUBLIC_GEOCODER_URL) {
+  checkBaseUrl('EXPO_PUBLIC_GEOCODER_URL', process.env.EXPO_PUBLIC_GEOCODER_URL);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '1.0.1',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.velmora.ess',
+    versionCode: 101,
+    allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#17263A',
+    },
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    ],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    [
+      'expo-build-properties',
+      // No cleartext traffic on the phone: the portal is reached over https only.
+      { android: { usesCleartextTraffic: false } },
+    ],
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission:
+          'Velmora records your position with each attendance punch and visit.',
+        isAndroidBackgroundLocationEnabled: true,
+      },
+    ],
+    ['expo-camera', { cameraPermission: 'Velmora uses the camera for your documents.' }],
+    'expo-notifications',
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    'expo-font',
+  ],
+});

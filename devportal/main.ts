@@ -1,0 +1,58 @@
+/**
+ * Runs the demo portal on 127.0.0.1. `npm run portal` starts it from the environment:
+ * PORT (default 8787), DEMO_DB (default ':memory:', a freshly seeded store on every start),
+ * DEMO_PASSWORD, DEMO_MAJOR, PORTAL_QUIET=1.
+ */
+import type { AddressInfo } from 'node:net';
+
+import { DEMO_MOBILE } from './seed';
+import { createPortal, DEFAULT_PASSWORD, type PortalOptions } from './server';
+import type { Db } from './store';
+
+export const DEFAULT_PORT = 8787;
+
+export type StartOptions = PortalOptions & { port?: number };
+
+export type RunningPortal = { url: string; db: Db; close(): Promise<void> };
+
+/** Starts a portal and resolves once it listens; port 0 picks a free port. */
+export function startPortal({ port = 0, ...options }: StartOptions = {}): Promise<RunningPortal> {
+  const portal = createPortal(options);
+  return new Promise((resolve, reject) => {
+    portal.server.once('error', (err) => {
+      portal.db.close();
+      reject(err);
+    });
+    portal.server.listen(port, '127.0.0.1', () => {
+      const { port: bound } = portal.server.address() as AddressInfo;
+      resolve({ url: `http://127.0.0.1:${bound}/`, db: portal.db, close: portal.close });
+    });
+  });
+}
+
+export function portFromEnv(): number {
+  const text = process.env.PORT;
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${text}`);
+  return port;
+}
+
+/** Starts the portal as configured by the environment and keeps it running until a signal. */
+export async function runFromEnv(): Promise<void> {
+  const running = await startPortal({ port: portFromEnv(), dbPath: process.env.DEMO_DB || ':memory:' });
+  // The built-in demo password is public; one given through the environment is not repeated.
+  const password = process.env.DEMO_PASSWORD ? 'as set in DEMO_PASSWORD' : DEFAULT_PASSWORD;
+  console.log(`Velmora demo portal listening on ${running.url}`);
+  console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${password}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void running.close().then(() => process.exit(0)));
+  }
+}
+
+if (require.main === module) {
+  runFromEnv().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

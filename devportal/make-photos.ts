@@ -1,0 +1,42 @@
+/**
+ * Draws the two demo employees' portraits into devportal/uploads/.
+ * Run once with `npx tsx devportal/make-photos.ts`; the PNGs are committed, so the portal itself
+ * never draws anything.
+ */
+import { Resvg } from '@resvg/resvg-js';
+import fs from 'node:fs';
+import path from 'node:path';
+
+type Portrait = { file: string; background: string; skin: string; hair: string; shirt: string };
+
+export const PORTRAITS: Portrait[] = [
+  { file: 'emp_1001.png', background: '#3366FF', skin: '#E8B894', hair: '#2B1D14', shirt: '#17263A' },
+  { file: 'emp_1002.png', background: '#4AC18E', skin: '#C68A5E', hair: '#5A3A22', shirt: '#ED5568' },
+];
+
+function portraitSvg(p: Portrait): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+  <rect width="160" height="160" fill="${p.background}"/>
+  <path d="M24 160 C28 118 52 104 80 104 C108 104 132 118 136 160 Z" fill="${p.shirt}"/>
+  <rect x="70" y="88" width="20" height="22" rx="6" fill="${p.skin}"/>
+  <ellipse cx="80" cy="66" rx="30" ry="34" fill="${p.skin}"/>
+  <path d="M47 72 C40 30 62 24 80 24 C98 24 120 30 113 72 C110 56 104 48 96 46 C86 52 70 52 58 46 C52 50 49 60 47 72 Z" fill="${p.hair}"/>
+  <circle cx="69" cy="68" r="3.5" fill="#17263A"/>
+  <circle cx="91" cy="68" r="3.5" fill="#17263A"/>
+  <path d="M70 84 Q80 92 90 84" stroke="#8A4B3A" stroke-width="3" fill="none" stroke-linecap="round"/>
+</svg>`;
+}
+
+export function renderPortrait(p: Portrait): Buffer {
+  return new Resvg(portraitSvg(p)).render().asPng();
+}
+
+if (require.main === module) {
+  const dir = path.join(__dirname, 'uploads');
+  fs.mkdirSync(dir, { recursive: true });
+  for (const p of PORTRAITS) {
+    const png = renderPortrait(p);
+    fs.writeFileSync(path.join(dir, p.file), png);
+    console.log(`${p.file}: ${png.length} bytes`);
+  }
+}

@@ -1,0 +1,232 @@
+/**
+ * Demo data: two employees with complete profiles, their tasks, leave, punches and visits, and the
+ * company's events and notices. Dates are set relative to the moment of seeding so the demo always
+ * looks current. Both employees share the demo password.
+ */
+import { addDays, localDate, localDateTime } from './dates';
+import { hashPassword } from './secrets';
+import type { Db } from './store';
+
+export const DEMO_MOBILE = '9999900001';
+export const SECOND_MOBILE = '9999900002';
+
+type Row = Record<string, string | number | null>;
+
+/** Inserts one row; the column names come from the literal rows below, every value is bound. */
+function insert(db: Db, table: string, row: Row): number {
+  const columns = Object.keys(row);
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`;
+  return Number(db.prepare(sql).run(row).lastInsertRowid);
+}
+
+const EMPLOYEES: Row[] = [
+  {
+    id: 1001,
+    User_UID: 'VLM-1001',
+    Mobile: Number(DEMO_MOBILE),
+    Name: 'Aarav Mehta',
+    Email: 'aarav.mehta@example.com',
+    DOB: '1990-04-12',
+    Status: 1,
+    RefMobile: '9999911111',
+    BloodGroup: 'B+',
+    img_name: 'emp_1001.png',
+    Posted_At: 'Pune Head Office',
+    Religion_Name: 'Hindu',
+    CityName: 'Pune',
+    Adharcard_No: 234567890123,
+    PanCard_No: 'ABCPM1234K',
+    Company_Name: 'Velmora Technologies Pvt. Ltd.',
+    DOJ: '2019-07-01',
+    Designation: 'Senior Field Engineer',
+    Department: 'Operations',
+    Reporting_Person: 1050,
+    Reporting_Person_Name: 'Kavya Iyer',
+    UserType: 2,
+    Team_name: 'Field Services West',
+    Company_Email: 'aarav.mehta@velmora.example',
+    Bank_Name: 'Western Co-operative Bank',
+    Bank_Acc_No: '001234567890',
+    PF_No: 'MH/PUN/0012345/000/0001',
+    EC_No: 'EC-1001',
+    Total_PL: '12.5',
+    Total_CL: '3',
+    Total_EL: '8',
+    Total_Leave: '23.5',
+    IFSC_No: 'WCBK0000123',
+    UAN_No: '100200300401',
+    ESIC_No: '3100123456',
+  },
+  {
+    id: 1002,
+    User_UID: 'VLM-1002',
+    Mobile: Number(SECOND_MOBILE),
+    Name: 'Renée D’Souza',
+    Email: 'renee.dsouza@example.com',
+    DOB: '1994-11-03',
+    Status: 1,
+    RefMobile: '9999922222',
+    BloodGroup: 'O+',
+    img_name: 'emp_1002.png',
+    Posted_At: 'Panjim Branch',
+    Religion_Name: 'Christian',
+    CityName: 'Panjim',
+    Adharcard_No: 345678901234,
+    PanCard_No: 'BCDPD5678L',
+    Company_Name: 'Velmora Technologies Pvt. Ltd.',
+    DOJ: '2022-01-17',
+    Designation: 'HR Executive',
+    Department: 'Human Resources',
+    Reporting_Person: 1001,
+    Reporting_Person_Name: 'Aarav Mehta',
+    UserType: 1,
+    Team_name: 'People Operations',
+    Company_Email: 'renee.dsouza@velmora.example',
+    Bank_Name: 'Coastal Savings Bank',
+    Bank_Acc_No: '009876543210',
+    PF_No: 'GA/PNJ/0054321/000/0002',
+    EC_No: 'EC-1002',
+    Total_PL: '10.0',
+    Total_CL: '4',
+    Total_EL: '6.5',
+    Total_Leave: '20.5',
+    IFSC_No: 'CSBK0000456',
+    UAN_No: '100200300402',
+    ESIC_No: '3100654321',
+  },
+];
+
+const PROFILE_ENTRIES: Record<string, Row[]> = {
+  addresses: [
+    { employee_id: 1001, Address: 'Flat 12, Café Lane, Baner', City: 'Pune', Status: '1' },
+    { employee_id: 1001, Address: 'House 7, Station Road', City: 'Nashik', Status: '0' },
+    { employee_id: 1002, Address: 'Casa Azul, Rua de Ourém', City: 'Panjim', Status: '1' },
+  ],
+  relations: [
+    { employee_id: 1001, Relation_Name: 'Father', Person_Name: 'Rajesh Mehta', Mobile_No: 9822000011, Status: 1 },
+    { employee_id: 1001, Relation_Name: 'Spouse', Person_Name: 'Isha Mehta', Mobile_No: 9822000012, Status: 0 },
+    { employee_id: 1002, Relation_Name: 'Mother', Person_Name: 'Inês D’Souza', Mobile_No: 9822000021, Status: 1 },
+  ],
+  education: [
+    { employee_id: 1001, Edu_Name: 'B.E. Electronics', University: 'University of Pune', Pass_Out: '2012', Status: 1 },
+    { employee_id: 1001, Edu_Name: 'Diploma in Networking', University: 'State Board of Technical Education', Pass_Out: '2009', Status: 0 },
+    { employee_id: 1002, Edu_Name: 'MBA Human Resources', University: 'Goa University', Pass_Out: '2018', Status: 1 },
+  ],
+  experience: [
+    { employee_id: 1001, Last_Company: 'Deccan Telecom Services', Last_Year: '2019', Working_years: '4 years', Status: 1 },
+    { employee_id: 1002, Last_Company: 'Müller & Söhne Consulting', Last_Year: '2021', Working_years: '2 years', Status: 2 },
+    { employee_id: 1002, Last_Company: 'Harbour Logistics', Last_Year: '2019', Working_years: '1 year', Status: 1 },
+  ],
+  projects: [
+    { ProjectID: 501, ProjectName: 'Metro Fibre Rollout' },
+    { ProjectID: 502, ProjectName: 'Branch Network Upgrade' },
+    { ProjectID: 503, ProjectName: 'Payroll Migration' },
+  ],
+  project_members: [
+    { ProjectID: 501, employee_id: 1001 },
+    { ProjectID: 502, employee_id: 1001 },
+    { ProjectID: 502, employee_id: 1002 },
+    { ProjectID: 503, employee_id: 1002 },
+  ],
+};
+
+/** Tasks per employee and status: different numbers so the dashboard counts tell them apart. */
+const TASK_COUNTS: { employee_id: number; pending: number; running: number; completed: number }[] = [
+  { employee_id: 1001, pending: 3, running: 2, completed: 5 },
+  { employee_id: 1002, pending: 1, running: 0, completed: 2 },
+];
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM employees LIMIT 1').get() !== undefined;
+}
+
+export function seed(db: Db, password: string, now: Date): void {
+  const at = (days: number, time: string) => `${localDate(addDays(now, days))} ${time}`;
+  const day = (days: number) => localDate(addDays(now, days));
+
+  db.transaction(() => {
+    for (const employee of EMPLOYEES) {
+      const { salt, hash } = hashPassword(password);
+      insert(db, 'employees', { ...employee, password_salt: salt, password_hash: hash });
+    }
+    for (const [table, rows] of Object.entries(PROFILE_ENTRIES)) {
+      for (const row of rows) insert(db, table, row);
+    }
+
+    for (const t of TASK_COUNTS) {
+      for (const status of ['pending', 'running', 'completed'] as const) {
+        for (let i = 1; i <= t[status]; i++) {
+          insert(db, 'tasks', { employee_id: t.employee_id, Task_Name: `${status} task ${i}`, status });
+        }
+      }
+    }
+
+    insert(db, 'vouchers', { employee_id: 1001, Place: 'Nashik', Amount: 1450.5, Approval: 1 });
+    insert(db, 'vouchers', { employee_id: 1001, Place: 'Satara', Amount: 820, Approval: 0 });
+    insert(db, 'vouchers', { employee_id: 1002, Place: 'Margão', Amount: 300, Approval: 0 });
+    insert(db, 'assets', { employee_id: 1001, Asset_Name: 'Laptop', Serial_No: 'LT-88213' });
+    insert(db, 'assets', { employee_id: 1001, Asset_Name: 'Mobile phone', Serial_No: 'MP-10442' });
+    insert(db, 'assets', { employee_id: 1001, Asset_Name: 'Fibre splicer', Serial_No: 'FS-00917' });
+    insert(db, 'assets', { employee_id: 1002, Asset_Name: 'Laptop', Serial_No: 'LT-90125' });
+
+    insert(db, 'events', {
+      Title: 'Annual Day',
+      Description: 'Company annual day at the Pune head office, 5 pm onwards.',
+      Date: day(12),
+      added_on: localDateTime(addDays(now, -3)),
+    });
+    insert(db, 'events', {
+      Title: 'Health check-up camp',
+      Description: 'Free health check-up for all employees and their families.',
+      Date: day(20),
+      added_on: localDateTime(addDays(now, -1)),
+    });
+    insert(db, 'notices', {
+      Title: 'Holiday list published',
+      Description: 'The holiday list for the coming year is on the notice board and in Documents.',
+      Date: day(-2),
+      added_on: localDateTime(addDays(now, -2)),
+    });
+    insert(db, 'notices', {
+      Title: 'Submit vouchers by the 25th',
+      Description: 'Expense vouchers of this month must be filed by the 25th to be paid with the salary.',
+      Date: day(-5),
+      added_on: localDateTime(addDays(now, -5)),
+    });
+
+    // Yesterday's full day of punches for the first employee; today starts empty.
+    const office = { longitude: '73.7868', latitude: '18.559', Location: 'Baner Road, Baner, Pune, Maharashtra, India, 411045' };
+    for (const [type, time] of [[1, '09:05:12'], [3, '13:02:40'], [4, '13:41:05'], [2, '18:15:30']] as const) {
+      insert(db, 'punches', { employee_id: 1001, PunchType_Id: type, ...office, punched_at: at(-1, time) });
+    }
+
+    insert(db, 'visits', {
+      employee_id: 1001, PunchType_Id: 0, longitude: '73.8567', latitude: '18.5204',
+      Location: 'Fergusson College Road, Pune, 411004', LocationName: 'Café Goodluck client meeting',
+      visited_at: at(-5, '11:20:00'),
+    });
+    insert(db, 'visits', {
+      employee_id: 1001, PunchType_Id: 0, longitude: '73.8478', latitude: '18.5314',
+      Location: 'Shivajinagar, Pune, 411005', LocationName: 'Site survey, exchange 4',
+      visited_at: at(-2, '15:45:00'),
+    });
+
+    const leave = (row: Row) => insert(db, 'leaves', { longitude: '73.7868', latitude: '18.559', ...row });
+    leave({
+      employee_id: 1001, requested_at: at(-30, '10:00:00'), Leave_Type: 'PL', From_Date: day(-25),
+      To_Date: day(-23), from_half: 0, to_half: 0, LeaveDays: 3, Reason: 'Family function in Nashik', Approval: 1,
+    });
+    leave({
+      employee_id: 1001, requested_at: at(-10, '09:30:00'), Leave_Type: 'CL', From_Date: day(-6),
+      To_Date: day(-6), from_half: 1, to_half: 0, LeaveDays: 0.5, Reason: 'Doctor’s appointment', Approval: 6,
+    });
+    leave({
+      employee_id: 1001, requested_at: at(-3, '17:10:00'), Leave_Type: 'EL', From_Date: day(10),
+      To_Date: day(12), from_half: 0, to_half: 1, LeaveDays: 2.5, Reason: 'Trip to Coorg', Approval: 0,
+    });
+    leave({
+      employee_id: 1002, requested_at: at(-14, '12:00:00'), Leave_Type: 'PL', From_Date: day(-8),
+      To_Date: day(-8), from_half: 0, to_half: 0, LeaveDays: 1, Reason: 'Personal work', Approval: 1,
+    });
+  })();
+}

@@ -1,0 +1,171 @@
+/**
+ * The demo portal: one HTTP server for the app's JSON endpoints (POST /Api/WApi/<Endpoint>), the
+ * uploaded pictures, the reverse geocoder of the browser build, and the web build itself.
+ */
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { attendanceEndpoints } from './attendance';
+import { authEndpoints, checkEnvelope, login, SESSION_EXPIRED, versionCheck } from './auth';
+import { dashboardEndpoints } from './dashboard';
+import { sendText, serveUpload, serveWebBuild } from './files';
+import { reverseLookup } from './geocoder';
+import { leaveEndpoints } from './leave';
+import { isSeeded, seed } from './seed';
+import { openStore, type Db } from './store';
+import { parseBody, Refusal, toJsonText, type Answer, type SessionEndpoints } from './wire';
+
+export type PortalOptions = {
+  /** SQLite file, or ':memory:' (the default) for a fresh store. */
+  dbPath?: string;
+  /** Folder of the web build. */
+  distDir?: string;
+  /** Folder of the uploaded pictures. */
+  uploadsDir?: string;
+  /** Password of the seeded employees; used only when the store is seeded. */
+  demoPassword?: string;
+  /** Major version reported to the app; above 1 makes the app open its store page. */
+  major?: number;
+  /** No request log lines. */
+  quiet?: boolean;
+  /** The portal's clock. */
+  now?: () => Date;
+};
+
+export type Portal = { server: http.Server; db: Db; close(): Promise<void> };
+
+export const DEFAULT_PASSWORD = 'demo1234';
+
+const API_PREFIX = '/Api/WApi/';
+const UPLOAD_PREFIX = '/Uploads/User_Image/';
+const MAX_BODY_BYTES = 1 << 20;
+
+const SESSION_ENDPOINTS: ReadonlyMap<string, SessionEndpoints[string]> = new Map(
+  Object.entries({ ...authEndpoints, ...dashboardEndpoints, ...attendanceEndpoints, ...leaveEndpoints }),
+);
+
+function majorFromEnv(): number {
+  const major = Number(process.env.DEMO_MAJOR);
+  return Number.isInteger(major) && process.env.DEMO_MAJOR !== '' ? major : 1;
+}
+
+export function createPortal(options: PortalOptions = {}): Portal {
+  const now = options.now ?? (() => new Date());
+  const distDir = options.distDir ?? path.join(__dirname, '..', 'dist');
+  const uploadsDir = options.uploadsDir ?? path.join(__dirname, 'uploads');
+  const major = options.major ?? majorFromEnv();
+  const quiet = options.quiet ?? process.env.PORTAL_QUIET === '1';
+
+  const db = openStore(options.dbPath ?? ':memory:');
+  if (!isSeeded(db)) seed(db, options.demoPassword ?? process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD, now());
+
+  async function api(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST, OPTIONS');
+      return sendJson(res, 405, { rescode: 1, resmsg: 'Use POST' });
+    }
+    const text = await readBody(req);
+    if (text === null) return sendJson(res, 413, { rescode: 1, resmsg: 'Request body too large' });
+    if (name === 'VersionCheck') return sendJson(res, 200, versionCheck(major));
+
+    const endpoint = SESSION_ENDPOINTS.get(name);
+    if (name !== 'Login' && !endpoint) {
+      return sendJson(res, 404, { rescode: 1, resmsg: `Unknown endpoint ${name}` });
+    }
+    const body = parseBody(text);
+    if (!body) return sendJson(res, 400, { rescode: 1, resmsg: 'The request body must be a JSON object' });
+
+    let answer: Answer;
+    try {
+      if (name === 'Login') {
+        answer = await login({ db, body, now: now() });
+      } else {
+        const session = checkEnvelope(db, body);
+        answer = session ? endpoint!({ db, body, now: now() }, session) : { rescode: 1, resmsg: SESSION_EXPIRED };
+      }
+    } catch (err) {
+      if (!(err instanceof Refusal)) throw err;
+      answer = { rescode: 1, resmsg: err.message };
+    }
+    sendJson(res, 200, answer);
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    allowLoopbackOrigin(req, res);
+    const [pathname = '/', query = ''] = (req.url ?? '/').split('?', 2);
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+      return void res.end();
+    }
+    if (pathname.startsWith(API_PREFIX)) return api(pathname.slice(API_PREFIX.length), req, res);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+      return sendText(res, 405, 'Method not allowed');
+    }
+    if (pathname.startsWith(UPLOAD_PREFIX)) {
+      return serveUpload(res, uploadsDir, pathname.slice(UPLOAD_PREFIX.length));
+    }
+    if (pathname === '/geocoder/reverse') {
+      const { status, body } = reverseLookup(new URLSearchParams(query));
+      return sendJson(res, status, body);
+    }
+    serveWebBuild(res, distDir, pathname);
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = (req.url ?? '/').split('?', 1)[0];
+    if (!quiet) res.on('finish', () => console.error(`${req.method} ${started} ${res.statusCode}`));
+    route(req, res).catch((err: unknown) => {
+      console.error(`${req.method} ${started} failed:`, err instanceof Error ? err.stack : err);
+      if (!res.headersSent) sendJson(res, 500, { rescode: 1, resmsg: 'Internal error' });
+      else res.destroy();
+    });
+  });
+
+  return {
+    server,
+    db,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function sendJson(res: ServerResponse, status: number, value: object): void {
+  const body = Buffer.from(toJsonText(value), 'utf8');
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length });
+  res.end(body);
+}
+
+/** Reads the whole body as UTF-8 text; null when it is larger than the portal accepts. */
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : null));
+    req.on('error', reject);
+  });
+}
+
+/** Pages served from another loopback port (an Expo dev server) may call the portal. */
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin && LOOPBACK_ORIGIN.test(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
+}

@@ -1,0 +1,144 @@
+/**
+ * The portal's SQLite store. Column names follow the JSON keys of the records they feed, so a
+ * reader can match a column to the field it becomes.
+ */
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS employees (
+  id                    INTEGER PRIMARY KEY,
+  User_UID              TEXT    NOT NULL UNIQUE,
+  Mobile                INTEGER NOT NULL UNIQUE,
+  password_salt         TEXT    NOT NULL,
+  password_hash         TEXT    NOT NULL,
+  Name TEXT, Email TEXT, DOB TEXT, Status INTEGER, RefMobile TEXT, BloodGroup TEXT, img_name TEXT,
+  Posted_At TEXT, Religion_Name TEXT, CityName TEXT, Adharcard_No INTEGER, PanCard_No TEXT,
+  Company_Name TEXT, DOJ TEXT, Designation TEXT, Department TEXT, Reporting_Person INTEGER,
+  Reporting_Person_Name TEXT, UserType INTEGER, Team_name TEXT, Company_Email TEXT, Bank_Name TEXT,
+  Bank_Acc_No TEXT, PF_No TEXT, EC_No TEXT,
+  -- Leave balances are kept as the number text they are written with: the app tells an integer
+  -- balance (3) from a real one (12.5 or 10.0) and shows them differently.
+  Total_PL TEXT, Total_CL TEXT, Total_EL TEXT, Total_Leave TEXT,
+  IFSC_No TEXT, UAN_No TEXT, ESIC_No TEXT
+);
+
+CREATE TABLE IF NOT EXISTS addresses (
+  Add_id      INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  Address TEXT, City TEXT,
+  Status  TEXT
+);
+
+CREATE TABLE IF NOT EXISTS relations (
+  Relation_ID INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  Relation_Name TEXT, Person_Name TEXT, Mobile_No INTEGER, Status INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS education (
+  Edu_ID      INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  Edu_Name TEXT, University TEXT, Pass_Out TEXT, Status INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS experience (
+  Exp_Id      INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  Last_Company TEXT, Last_Year TEXT, Working_years TEXT, Status INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS projects (
+  ProjectID   INTEGER PRIMARY KEY,
+  ProjectName TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS project_members (
+  ProjectID   INTEGER NOT NULL REFERENCES projects(ProjectID),
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  PRIMARY KEY (ProjectID, employee_id)
+);
+
+-- One session per employee and device: logging in again on a device replaces its session.
+-- Only a SHA-256 of the token is kept.
+CREATE TABLE IF NOT EXISTS sessions (
+  id             INTEGER PRIMARY KEY,
+  employee_id    INTEGER NOT NULL REFERENCES employees(id),
+  device_address TEXT    NOT NULL,
+  token_sha256   TEXT    NOT NULL UNIQUE,
+  created_at     TEXT    NOT NULL,
+  UNIQUE (employee_id, device_address)
+);
+
+CREATE TABLE IF NOT EXISTS events (
+  Event_Id INTEGER PRIMARY KEY,
+  Title TEXT, Description TEXT, Date TEXT, added_on TEXT
+);
+
+CREATE TABLE IF NOT EXISTS notices (
+  Notice_Id INTEGER PRIMARY KEY,
+  Title TEXT, Description TEXT, Date TEXT, added_on TEXT
+);
+
+CREATE TABLE IF NOT EXISTS tasks (
+  Task_Id     INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  Task_Name   TEXT    NOT NULL,
+  status      TEXT    NOT NULL CHECK (status IN ('pending', 'running', 'completed'))
+);
+
+CREATE TABLE IF NOT EXISTS vouchers (
+  Voucher_Id  INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  Place TEXT, Amount REAL, Approval INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS assets (
+  Asset_Id    INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  Asset_Name TEXT, Serial_No TEXT
+);
+
+-- Times are local "yyyy-MM-dd HH:mm:ss" texts, so the day of a punch is its first ten characters.
+CREATE TABLE IF NOT EXISTS punches (
+  id           INTEGER PRIMARY KEY,
+  employee_id  INTEGER NOT NULL REFERENCES employees(id),
+  PunchType_Id INTEGER NOT NULL,
+  longitude TEXT NOT NULL, latitude TEXT NOT NULL, Location TEXT NOT NULL,
+  punched_at   TEXT    NOT NULL
+);
+CREATE INDEX IF NOT EXISTS punches_by_day ON punches (employee_id, punched_at);
+
+CREATE TABLE IF NOT EXISTS visits (
+  id           INTEGER PRIMARY KEY,
+  employee_id  INTEGER NOT NULL REFERENCES employees(id),
+  PunchType_Id INTEGER NOT NULL,
+  longitude TEXT NOT NULL, latitude TEXT NOT NULL, Location TEXT NOT NULL, LocationName TEXT NOT NULL,
+  visited_at   TEXT    NOT NULL
+);
+
+-- Approval: 0 pending, 1 approved, 6 deleted.
+CREATE TABLE IF NOT EXISTS leaves (
+  id           INTEGER PRIMARY KEY,
+  employee_id  INTEGER NOT NULL REFERENCES employees(id),
+  requested_at TEXT    NOT NULL,
+  Leave_Type   TEXT    NOT NULL,
+  From_Date    TEXT    NOT NULL,
+  To_Date      TEXT    NOT NULL,
+  from_half    INTEGER NOT NULL,
+  to_half      INTEGER NOT NULL,
+  LeaveDays    REAL    NOT NULL,
+  Reason       TEXT    NOT NULL,
+  Approval     INTEGER NOT NULL,
+  longitude TEXT, latitude TEXT
+);
+`;
+
+export function openStore(dbPath: string): Db {
+  const db = new Database(dbPath);
+  db.pragma('foreign_keys = ON');
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.exec(SCHEMA);
+  return db;
+}

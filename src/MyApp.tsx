@@ -1,0 +1,48 @@
+/**
+ * The application root: one stack of screens starting with the splash screen, and the host of the
+ * loading overlay and the toasts above every screen.
+ */
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './navigation/routes';
+import { navigationRef, onStackChange } from './navigation/stack';
+import { Home } from './screens/Home';
+import { Login } from './screens/Login';
+import { MyHomePage } from './screens/MyHomePage';
+import { FeedbackHost } from './ui/FeedbackHost';
+import { useAppFonts } from './ui/fonts';
+
+export const APP_TITLE = 'Velmora';
+export const APP_LOCALE = 'en-US';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp() {
+  const fontsReady = useAppFonts();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {fontsReady ? (
+          <NavigationContainer
+            ref={navigationRef}
+            theme={DefaultTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={onStackChange}
+          >
+            <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="MyHomePage" component={MyHomePage} options={{ title: '' }} />
+              <Stack.Screen name="Login" component={Login} />
+              <Stack.Screen name="Home" component={Home} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : null}
+        <FeedbackHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

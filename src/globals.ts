@@ -1,0 +1,49 @@
+/**
+ * What outlives every screen in memory: the current employee record, the device identifier and
+ * the home screen's task counters. Each is replaced as a whole, never edited in place.
+ */
+import { UserResponse } from './models/UserResponse';
+
+let current: UserResponse = UserResponse.empty();
+let device = '';
+
+/** The current record; until something sets it, the empty record. */
+export function getBaseMyprofile(): UserResponse {
+  return current;
+}
+
+export function setBaseMyprofile(record: UserResponse): void {
+  current = record;
+}
+
+/** The device identifier sent as `Device_Address`; empty until the splash screen sets it. */
+export function deviceAddress(): string {
+  return device;
+}
+
+export function setDeviceAddress(value: string): void {
+  device = value;
+}
+
+export interface TaskCounters {
+  pending: number;
+  running: number;
+  completed: number;
+}
+
+let counters: TaskCounters = { pending: 0, running: 0, completed: 0 };
+
+export function taskCounters(): TaskCounters {
+  return counters;
+}
+
+export function setTaskCounter(which: keyof TaskCounters, value: number): void {
+  counters = { ...counters, [which]: value };
+}
+
+/** Puts everything back as at process start; for tests. */
+export function resetGlobals(): void {
+  current = UserResponse.empty();
+  device = '';
+  counters = { pending: 0, running: 0, completed: 0 };
+}

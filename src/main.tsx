@@ -1,0 +1,62 @@
+/**
+ * The entry: asks the permissions to their end, then starts the application root. A build with
+ * wrong settings refuses to start and says why.
+ */
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MyApp } from './MyApp';
+import { settings, SettingsError } from './settings';
+import { _requestPermissions } from './startup/requestPermissions';
+import { FeedbackHost } from './ui/FeedbackHost';
+import { palette } from './ui/palette';
+
+function settingsProblem(): string | null {
+  try {
+    settings();
+    return null;
+  } catch (error) {
+    if (error instanceof SettingsError) return error.message;
+    throw error;
+  }
+}
+
+export function Main() {
+  const [problem] = useState(settingsProblem);
+  const [asked, setAsked] = useState(false);
+
+  useEffect(() => {
+    if (problem !== null) return;
+    void _requestPermissions().finally(() => setAsked(true));
+  }, [problem]);
+
+  if (problem !== null) {
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title} accessibilityRole="header">
+          Velmora cannot start
+        </Text>
+        <Text style={styles.text}>{problem}</Text>
+      </View>
+    );
+  }
+  if (asked) return <MyApp />;
+  // While the permission dialogs are up, only the page colour and any toast are shown.
+  return (
+    <View style={styles.waiting}>
+      <FeedbackHost />
+    </View>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(Main);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.page },
+  waiting: { flex: 1, backgroundColor: palette.page },
+  title: { fontSize: 22, fontWeight: '600', color: palette.navy, marginBottom: 12 },
+  text: { fontSize: 16, color: palette.black },
+});

@@ -1,0 +1,28 @@
+/** Every screen of the one stack, with its parameters. */
+
+/** Set by `pushForResult`, so the screen's result can find its way back. */
+export interface ResultParams {
+  resultId?: string;
+}
+
+export type RootStackParamList = {
+  MyHomePage: undefined;
+  Login: undefined;
+  Home: undefined;
+  Punch: undefined;
+  Visit: undefined;
+  Profile: undefined;
+  Attendence: undefined;
+  Project: undefined;
+  Daily_task: undefined;
+  Leave: undefined;
+  AddLeave: ResultParams | undefined;
+  Asset_Movement: undefined;
+  Voucher: undefined;
+  AdvanceReq: undefined;
+  Statement: undefined;
+  Down_Doc: undefined;
+  Imp_Doc: undefined;
+};
+
+export type ScreenName = keyof RootStackParamList;

@@ -1,0 +1,6 @@
+/** A key-value store of texts. */
+export interface Prefs {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

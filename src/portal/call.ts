@@ -1,0 +1,106 @@
+/**
+ * One exchange with the portal: build the body, POST it, decode and read the answer. It knows
+ * nothing of screens; what the user sees is applied by `feedback`.
+ */
+import { deviceAddress, getBaseMyprofile } from '../globals';
+import { post } from '../platform/http';
+import { endpointUrl } from '../settings';
+import { decodeBody, DecodingFailure } from './decode';
+import {
+  isIntegerLexeme,
+  isJsonObject,
+  isNumberValue,
+  readJson,
+  writeJson,
+  type JsonObject,
+  type JsonOut,
+  type JsonValue,
+} from './json';
+import { ReadingFailure } from './records';
+
+export type Outcome<T> =
+  /** Status 200, `rescode` 0, payload read. */
+  | { kind: 'ok'; data: T; resmsg: string | undefined }
+  /** Status 200, `rescode` other than 0; `resmsg` as text, if the answer had one. */
+  | { kind: 'refused'; resmsg: string | undefined }
+  /** Any status but 200. */
+  | { kind: 'status'; status: number }
+  /** Sending, decoding or reading failed. */
+  | { kind: 'failure'; text: string };
+
+/** The endpoint's own members, in the order they are to be written. */
+export type Members = Record<string, JsonOut>;
+
+export interface CallOptions {
+  /** The standard envelope opens the body (all calls but the log-in and the version check). */
+  envelope?: boolean;
+  /** False sends no body at all. */
+  body?: boolean;
+  /**
+   * How `rescode` is read: `integer` requires one (a text "0" fails the call); `loose` compares
+   * with 0 without requiring an integer, anything else being a refusal; `unread` skips it.
+   */
+  rescode?: 'integer' | 'loose' | 'unread';
+}
+
+/** The platform's description of a failure, as text. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** The text form of whatever `resmsg` holds; undefined when it is absent or null. */
+export function messageText(value: JsonValue | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  if (isNumberValue(value)) return value.value;
+  return writeJson(value as JsonOut);
+}
+
+export function buildBody(ownMembers: Members, envelope: boolean): string {
+  if (!envelope) return writeJson(ownMembers);
+  const current = getBaseMyprofile();
+  return writeJson({
+    User_UID: current.User_UID ?? null,
+    Tokens: current.Tokens ?? null,
+    Device_Address: deviceAddress(),
+    ...ownMembers,
+  });
+}
+
+type RescodeVerdict = 'success' | 'refused';
+
+function judgeRescode(answer: JsonObject, mode: 'integer' | 'loose'): RescodeVerdict {
+  const rescode = answer.rescode;
+  const isNumber = isNumberValue(rescode);
+  if (mode === 'integer' && !(isNumber && isIntegerLexeme(rescode.value))) {
+    throw new ReadingFailure('"rescode" must be an integer');
+  }
+  return isNumber && Number(rescode.value) === 0 ? 'success' : 'refused';
+}
+
+export async function portalCall<T>(
+  endpoint: string,
+  ownMembers: Members,
+  readPayload: (answer: JsonObject) => T,
+  options: CallOptions = {},
+): Promise<Outcome<T>> {
+  const { envelope = true, body = true, rescode = 'integer' } = options;
+  try {
+    // The envelope is taken now, when the call starts, not when the answer comes.
+    const text = body ? buildBody(ownMembers, envelope) : null;
+    const answer = await post(endpointUrl(endpoint), text);
+    if (answer.status !== 200) return { kind: 'status', status: answer.status };
+
+    const parsed = readJson(decodeBody(answer.body, answer.contentType));
+    if (!isJsonObject(parsed)) throw new DecodingFailure('The answer is not a JSON object');
+    const resmsg = messageText(parsed.resmsg);
+    if (rescode !== 'unread' && judgeRescode(parsed, rescode) === 'refused') {
+      return { kind: 'refused', resmsg };
+    }
+    return { kind: 'ok', data: readPayload(parsed), resmsg };
+  } catch (error) {
+    return { kind: 'failure', text: failureText(error) };
+  }
+}

@@ -1,0 +1,158 @@
+import fc from 'fast-check';
+
+import { EventList } from '../models/EventList';
+import { UserResponse } from '../models/UserResponse';
+import { formatReal, readJson, writeJson } from './json';
+import { int, list, number, numberText, readList, real, record, text } from './records';
+
+const read = (json: string) => UserResponse.fromJson(readJson(json));
+const roundTrip = (json: string) => writeJson(UserResponse.toJson(read(json)));
+
+describe('reading a record', () => {
+  it.each([
+    ['a text where an integer is read', '{"Mobile":"9999900001"}', /"Mobile" must be an integer/],
+    ['a real where an integer is read', '{"Status":1.0}', /"Status" must be an integer/],
+    ['an integer where a text is read', '{"Name":42}', /"Name" must be a text/],
+    ['a boolean where a number is read', '{"Total_PL":true}', /"Total_PL" must be a number/],
+    ['an object where a list is read', '{"EduList":{}}', /"EduList" must be a list/],
+    ['a list element that is not an object', '{"EduList":[1]}', /"EduList\[0\]" must be an object/],
+    ['a wrong type inside an entry', '{"AddressList":[{"Status":1}]}', /"Status" must be a text/],
+    ['an integer beyond what a double holds', '{"Mobile":99999999999999999999}', /too large/],
+  ])('fails on %s', (_case, json, message) => {
+    expect(() => read(json)).toThrow(message);
+  });
+
+  it('fails when the value is not an object', () => {
+    expect(() => UserResponse.fromJson(readJson('[1,2]'))).toThrow(/must be an object/);
+  });
+
+  it('leaves missing keys and nulls empty, and unknown keys unread', () => {
+    const user = read('{"Name":null,"Extra":[1,"x"],"Mobile":9999900001}');
+    expect(user).toEqual({ Mobile: 9999900001 });
+  });
+
+  it('keeps an absent list absent and an empty list empty', () => {
+    const user = read('{"EduList":[],"ExpList":null}');
+    expect(user.EduList).toEqual([]);
+    expect(user.ExpList).toBeUndefined();
+    const written = roundTrip('{"EduList":[],"ExpList":null}');
+    expect(written).toContain('"EduList":[]');
+    expect(written).not.toContain('ExpList');
+  });
+
+  it('keeps list entries in the order received', () => {
+    const user = read('{"RelationList":[{"Relation_ID":2},{"Relation_ID":1}]}');
+    expect(user.RelationList?.map((entry) => entry.Relation_ID)).toEqual([2, 1]);
+  });
+});
+
+describe('writing a record', () => {
+  it('writes all 35 scalar members in the fixed order, empty ones as null, lists after them', () => {
+    const written = roundTrip('{"AddressList":[{"City":"Pune"}],"Name":"Asha"}');
+    const keys = Object.keys(JSON.parse(written));
+    expect(keys).toHaveLength(36);
+    expect(keys.slice(0, 4)).toEqual(['Tokens', 'Name', 'Mobile', 'Email']);
+    expect(keys.slice(-2)).toEqual(['ESIC_No', 'AddressList']);
+    expect(written).toContain('"AddressList":[{"Add_id":null,"Address":null,"City":"Pune","Status":null}]');
+  });
+
+  it('keeps integer and real numbers as they came', () => {
+    const written = roundTrip('{"Total_PL":12.5,"Total_CL":3,"Total_EL":3.0,"Total_Leave":1e2}');
+    expect(written).toContain('"Total_PL":12.5,"Total_CL":3,"Total_EL":3.0,"Total_Leave":100.0');
+  });
+
+  it('gives the same text for two records read from the same JSON, whatever the key order', () => {
+    const a = '{"Name":"Zoë","Mobile":9999900001,"Tokens":"t","EduList":[]}';
+    const b = '{"EduList":[],"Tokens":"t","Mobile":9999900001,"Name":"Zoë"}';
+    expect(roundTrip(a)).toBe(roundTrip(a));
+    expect(roundTrip(a)).toBe(roundTrip(b));
+  });
+
+  it('writes text outside ASCII as itself', () => {
+    expect(roundTrip('{"Name":"Zo\\u00eb \u0939"}')).toContain('"Name":"Zoë \u0939"');
+  });
+
+  it('reads back what it wrote, for any record', () => {
+    const Sample = record({ a: text, b: int, c: real, d: number, e: list(EventList) });
+    const value = fc.record(
+      {
+        a: fc.string(),
+        b: fc.integer(),
+        c: fc.double({ noNaN: true, noDefaultInfinity: true }),
+        d: fc.oneof(
+          fc.integer().map((v) => ({ value: v, isInteger: true })),
+          fc.double({ noNaN: true, noDefaultInfinity: true }).map((v) => ({ value: v, isInteger: false })),
+        ),
+        e: fc.array(fc.record({ Event_Id: fc.integer(), Title: fc.string() }, { requiredKeys: [] })),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(value, (sample) => {
+        const text1 = writeJson(Sample.toJson(sample));
+        const again = Sample.fromJson(readJson(text1));
+        expect(writeJson(Sample.toJson(again))).toBe(text1);
+      }),
+    );
+  });
+});
+
+describe('field kinds', () => {
+  it.each([
+    ['1500', 1500, '1500.0'],
+    ['12.25', 12.25, '12.25'],
+    ['-3', -3, '-3.0'],
+  ])('a real given as %s is read as a real', (lexeme, value, shown) => {
+    const Amount = record({ Amount: real });
+    const amount = Amount.fromJson(readJson(`{"Amount":${lexeme}}`)).Amount;
+    expect(amount).toBe(value);
+    expect(formatReal(amount!)).toBe(shown);
+    expect(writeJson(Amount.toJson({ Amount: amount }))).toBe(`{"Amount":${shown}}`);
+  });
+
+  it.each([
+    ['3', '3'],
+    ['12.5', '12.5'],
+    ['3.0', '3.0'],
+    ['2500.00', '2500.0'],
+  ])('a number given as %s is shown as %s', (lexeme, shown) => {
+    const Balance = record({ Total: number });
+    expect(numberText(Balance.fromJson(readJson(`{"Total":${lexeme}}`)).Total)).toBe(shown);
+  });
+
+  it('reads a payload list: absent and null are empty, elements must be objects', () => {
+    expect(readList(readJson('{}') as never, 'EventList', EventList)).toEqual([]);
+    expect(readList(readJson('{"EventList":null}') as never, 'EventList', EventList)).toEqual([]);
+    expect(() =>
+      readList(readJson('{"EventList":[{"Event_Id":"7"}]}') as never, 'EventList', EventList),
+    ).toThrow(/"Event_Id" must be an integer/);
+    expect(() => readList(readJson('{"EventList":["x"]}') as never, 'EventList', EventList)).toThrow(
+      /must be an object/,
+    );
+  });
+});
+
+describe('formatReal', () => {
+  it.each([
+    [2500, '2500.0'],
+    [73, '73.0'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '1e-7'],
+    [1e21, '1e+21'],
+    [-0, '-0.0'],
+    [0, '0.0'],
+  ])('%p → %s', (value, shown) => {
+    expect(formatReal(value)).toBe(shown);
+  });
+
+  it('always reads back as the same double', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const shown = formatReal(value);
+        expect(Object.is(Number(shown), value)).toBe(true);
+        expect(shown).toMatch(/[.e]/);
+      }),
+    );
+  });
+});

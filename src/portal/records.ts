@@ -1,0 +1,200 @@
+/**
+ * Record types as tables of field kinds. Every field is optional: a missing key or a JSON null
+ * leaves it empty (`undefined`). Each key is read with exactly one JSON type; any other type throws
+ * a `ReadingFailure` naming the key, which fails the whole exchange that reads it.
+ */
+import type { LosslessNumber } from 'lossless-json';
+
+import {
+  isIntegerLexeme,
+  isJsonObject,
+  isNumberValue,
+  realOut,
+  type JsonObject,
+  type JsonOut,
+  type JsonValue,
+} from './json';
+
+export class ReadingFailure extends Error {
+  override name = 'ReadingFailure';
+}
+
+/** A number field that may be an integer or a real; it is written back as it came. */
+export interface PortalNumber {
+  readonly value: number;
+  readonly isInteger: boolean;
+}
+
+export interface FieldKind<T> {
+  /** Reads a present, non-null value. */
+  read(value: JsonValue, key: string): T;
+  write(value: T): JsonOut;
+  /** Lists of the employee record leave their key out when absent instead of writing null. */
+  readonly omitWhenAbsent?: boolean;
+}
+
+function describe(value: JsonValue): string {
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'boolean') return `the boolean ${value}`;
+  if (isNumberValue(value)) return `the number ${value.value}`;
+  if (Array.isArray(value)) return 'a list';
+  return 'an object';
+}
+
+function wrongType(key: string, expected: string, value: JsonValue): ReadingFailure {
+  return new ReadingFailure(`"${key}" must be ${expected}, but is ${describe(value)}`);
+}
+
+function readLexeme(value: JsonValue, key: string, expected: string): LosslessNumber {
+  if (!isNumberValue(value)) throw wrongType(key, expected, value);
+  return value;
+}
+
+function readInteger(value: JsonValue, key: string): number {
+  const lexeme = readLexeme(value, key, 'an integer');
+  if (!isIntegerLexeme(lexeme.value)) throw wrongType(key, 'an integer', value);
+  const number = Number(lexeme.value);
+  if (!Number.isSafeInteger(number)) {
+    throw new ReadingFailure(`"${key}" is an integer too large to hold: ${lexeme.value}`);
+  }
+  return number;
+}
+
+export const text: FieldKind<string> = {
+  read(value, key) {
+    if (typeof value !== 'string') throw wrongType(key, 'a text', value);
+    return value;
+  },
+  write: (value) => value,
+};
+
+export const int: FieldKind<number> = {
+  read: readInteger,
+  write: (value) => value,
+};
+
+/** A real number; a whole-number lexeme (1500) is accepted and becomes the real 1500.0. */
+export const real: FieldKind<number> = {
+  read: (value, key) => Number(readLexeme(value, key, 'a number').value),
+  write: (value) => realOut(value),
+};
+
+export const number: FieldKind<PortalNumber> = {
+  read(value, key) {
+    const lexeme = readLexeme(value, key, 'a number');
+    if (isIntegerLexeme(lexeme.value)) return { value: readInteger(value, key), isInteger: true };
+    return { value: Number(lexeme.value), isInteger: false };
+  },
+  write: (value) => (value.isInteger ? value.value : realOut(value.value)),
+};
+
+/** Fields of a table, each one optional. */
+export type Fields = Record<string, FieldKind<unknown>>;
+export type RecordOf<R> =
+  R extends RecordType<infer F>
+    ? { readonly [K in keyof F]?: F[K] extends FieldKind<infer T> ? T : never }
+    : never;
+type Values<F extends Fields> = { readonly [K in keyof F]?: F[K] extends FieldKind<infer T> ? T : never };
+
+export interface RecordType<F extends Fields> {
+  readonly fields: F;
+  fromJson(json: JsonValue, where?: string): Values<F>;
+  toJson(record: Values<F>): { [key: string]: JsonOut };
+  /** The record with every field empty and every list absent. */
+  empty(): Values<F>;
+}
+
+export function record<F extends Fields>(fields: F): RecordType<F> {
+  const keys = Object.keys(fields);
+  return {
+    fields,
+    fromJson(json, where = 'record') {
+      if (!isJsonObject(json)) throw wrongType(where, 'an object', json);
+      const out: Record<string, unknown> = {};
+      for (const key of keys) {
+        const value = json[key];
+        if (value === undefined || value === null) continue;
+        out[key] = fields[key]!.read(value, key);
+      }
+      return out as Values<F>;
+    },
+    toJson(value) {
+      const out: { [key: string]: JsonOut } = {};
+      for (const key of keys) {
+        const kind = fields[key]!;
+        const field = (value as Record<string, unknown>)[key];
+        if (field === undefined) {
+          if (!kind.omitWhenAbsent) out[key] = null;
+          continue;
+        }
+        out[key] = kind.write(field);
+      }
+      return out;
+    },
+    empty: () => ({}) as Values<F>,
+  };
+}
+
+/** A list of records; each element must be an object. */
+export function list<F extends Fields>(
+  type: RecordType<F>,
+  options: { omitWhenAbsent?: boolean } = {},
+): FieldKind<Values<F>[]> {
+  return {
+    read(value, key) {
+      if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+      return value.map((element, index) => type.fromJson(element, `${key}[${index}]`));
+    },
+    write: (value) => value.map((entry) => type.toJson(entry)),
+    omitWhenAbsent: options.omitWhenAbsent ?? false,
+  };
+}
+
+export function object<F extends Fields>(type: RecordType<F>): FieldKind<Values<F>> {
+  return {
+    read: (value, key) => type.fromJson(value, key),
+    write: (value) => type.toJson(value),
+  };
+}
+
+/** Reads a payload list: absent or null counts as empty; each element must be an object. */
+export function readList<F extends Fields>(
+  answer: JsonObject,
+  key: string,
+  type: RecordType<F>,
+): Values<F>[] {
+  const value = answer[key];
+  if (value === undefined || value === null) return [];
+  return list(type).read(value, key);
+}
+
+/** Reads a required object payload. */
+export function readObject<F extends Fields>(
+  answer: JsonObject,
+  key: string,
+  type: RecordType<F>,
+): Values<F> {
+  const value = answer[key];
+  if (value === undefined || value === null) throw new ReadingFailure(`"${key}" is missing`);
+  return type.fromJson(value, key);
+}
+
+/** Reads a required member with one field kind. */
+export function readMember<T>(answer: JsonObject, key: string, kind: FieldKind<T>): T {
+  const value = answer[key];
+  if (value === undefined || value === null) throw new ReadingFailure(`"${key}" is missing`);
+  return kind.read(value, key);
+}
+
+/** Reads an optional member with one field kind; missing or null gives `undefined`. */
+export function readOptional<T>(answer: JsonObject, key: string, kind: FieldKind<T>): T | undefined {
+  const value = answer[key];
+  if (value === undefined || value === null) return undefined;
+  return kind.read(value, key);
+}
+
+/** Shows a number field as received: an integer as its digits, a real with its fraction. */
+export function numberText(value: PortalNumber | undefined): string {
+  if (value === undefined) return '';
+  return value.isInteger ? String(value.value) : realOut(value.value).value;
+}

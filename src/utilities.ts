@@ -1,0 +1,53 @@
+/**
+ * Shared helpers: the stored employee record and (for the screens) the selected date.
+ * Each call site makes a fresh object, so the selected date starts as "now".
+ */
+import { UserResponse } from './models/UserResponse';
+import { isJsonObject, readJson, writeJson, type JsonValue } from './portal/json';
+import { prefs } from './platform/prefs';
+
+export const USER_KEY = 'User';
+export const DEVICE_KEY = 'DeviceAddress';
+
+export class utilities {
+  selectedDate: Date = new Date();
+
+  /** Writes the record's JSON text under "User", replacing what was there. */
+  async share_pref_save(record: UserResponse): Promise<void> {
+    await prefs.setItem(USER_KEY, writeJson(UserResponse.toJson(record)));
+  }
+
+  /** The decoded JSON value under "User", or undefined when the key is absent. */
+  async share_pref_read(): Promise<JsonValue | undefined> {
+    const text = await prefs.getItem(USER_KEY);
+    return text === null ? undefined : readJson(text);
+  }
+
+  /** Deletes "User"; "DeviceAddress" stays. */
+  async share_pref_remove(): Promise<void> {
+    await prefs.removeItem(USER_KEY);
+  }
+
+  /** Removes the stored record; false when the removal failed. */
+  async logoutuser(): Promise<boolean> {
+    try {
+      await this.share_pref_remove();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/**
+ * The stored record, or undefined when there is none: absent, unreadable, not an object, or with
+ * a value of the wrong type all count alike.
+ */
+export async function readStoredRecord(): Promise<UserResponse | undefined> {
+  try {
+    const value = await new utilities().share_pref_read();
+    return isJsonObject(value) ? UserResponse.fromJson(value) : undefined;
+  } catch {
+    return undefined;
+  }
+}

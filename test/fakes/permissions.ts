@@ -1,0 +1,10 @@
+import type {
+  PermissionName,
+  PermissionRequester,
+  PermissionStatus,
+} from '../../src/platform/permissionTypes';
+
+/** Grants everything; tests that care pass their own requester. */
+export const permissions: PermissionRequester = {
+  request: async (_name: PermissionName): Promise<PermissionStatus> => 'granted',
+};

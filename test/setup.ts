@@ -1,0 +1,25 @@
+/* Shared set-up of the app's tests. */
+import 'react-native-gesture-handler/jestSetup';
+
+process.env.EXPO_PUBLIC_PORTAL_URL ??= 'http://127.0.0.1:9/';
+process.env.EXPO_PUBLIC_STORE_URL ??= 'https://play.google.com/store/apps/details?id=com.velmora.ess';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Platform adapters: tests talk to real local servers, and keep preferences in memory.
+jest.mock('../src/platform/http', () => require('./fakes/http'));
+jest.mock('../src/platform/prefs', () => require('./fakes/prefs'));
+jest.mock('../src/platform/device', () => require('./fakes/device'));
+jest.mock('../src/platform/permissions', () => require('./fakes/permissions'));
+jest.mock('../src/platform/linking', () => require('./fakes/linking'));
+
+beforeEach(() => {
+  require('../src/globals').resetGlobals();
+  require('../src/ui/feedbackStore').resetFeedback();
+  require('./fakes/prefs').resetPrefs();
+  require('./fakes/linking').resetLinking();
+});
