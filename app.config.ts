@@ -1,16 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkBaseUrl, checkStoreUrl } from './src/settings';
-
-// A build with a wrong portal address must not be made at all; the app checks again when it starts.
-if (process.env.EXPO_PUBLIC_PORTAL_URL) {
-  checkBaseUrl('EXPO_PUBLIC_PORTAL_URL', process.env.EXPO_PUBLIC_PORTAL_URL);
-}
-if (process.env.EXPO_PUBLIC_STORE_URL) checkStoreUrl(process.env.EXPO_PUBLIC_STORE_URL);
-if (process.env.EXPO_PUBLIC_GEOCODER_URL) {
-  checkBaseUrl('EXPO_PUBLIC_GEOCODER_URL', process.env.EXPO_PUBLIC_GEOCODER_URL);
-}
-
+// The settings are checked by scripts/check-settings.ts before every build (web and EAS), and
+// again by the app when it starts.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora',

@@ -25,7 +25,12 @@ export function FeedbackHost() {
   }
   return (
     <View style={styles.toastLayer} pointerEvents="none">
-      <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View
+        style={styles.box}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         <Text style={styles.text}>{shown.text}</Text>
       </View>
     </View>

@@ -1,0 +1,161 @@
+import { setBaseMyprofile, setDeviceAddress } from '../globals';
+import { useTestPortal } from '../../test/portalServer';
+import { EventList } from '../models/EventList';
+import { UserResponse } from '../models/UserResponse';
+import { portalCall, type Outcome } from './call';
+import { realOut } from './json';
+import { readList, readObject } from './records';
+
+const { portal } = useTestPortal();
+
+const readEvents = (answer: Parameters<typeof readList>[0]) => readList(answer, 'EventList', EventList);
+
+function callEvents(options = {}): Promise<Outcome<EventList[]>> {
+  return portalCall('GetDashboard', {}, readEvents, options);
+}
+
+beforeEach(() => {
+  setBaseMyprofile({ User_UID: 'U-7', Tokens: 'tok-1' });
+  setDeviceAddress('device-42');
+});
+
+describe('the request', () => {
+  it('posts the envelope, then the own members in order, with one header of its own', async () => {
+    portal().on('AddPunch', { body: { rescode: 0, resmsg: 'ok' } });
+    await portalCall(
+      'AddPunch',
+      { PunchType_Id: 1, longitude: realOut(73), latitude: '18.5', Location: 'Zoë Straße 5' },
+      () => null,
+    );
+    const [request] = portal().seen('AddPunch');
+    expect(request?.method).toBe('POST');
+    expect(request?.body).toBe(
+      '{"User_UID":"U-7","Tokens":"tok-1","Device_Address":"device-42",' +
+        '"PunchType_Id":1,"longitude":73.0,"latitude":"18.5","Location":"Zoë Straße 5"}',
+    );
+    expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(request?.headers.cookie).toBeUndefined();
+    expect(request?.headers.authorization).toBeUndefined();
+  });
+
+  it('sends null for an empty identity and takes the envelope when the call starts', async () => {
+    setBaseMyprofile({});
+    portal().on('GetDashboard', { body: { rescode: 0 } });
+    const call = callEvents();
+    setBaseMyprofile({ User_UID: 'later', Tokens: 'later' });
+    await call;
+    expect(portal().seen('GetDashboard')[0]?.body).toBe(
+      '{"User_UID":null,"Tokens":null,"Device_Address":"device-42"}',
+    );
+  });
+
+  it('sends no envelope where told, and no body at all where told', async () => {
+    portal().on('Login', { body: { rescode: 1, resmsg: 'no' } });
+    portal().on('VersionCheck', { body: { Major: 1 } });
+    await portalCall('Login', { Mobile: '+91 99', pwd: '', Device_Address: 'd' }, () => null, {
+      envelope: false,
+    });
+    await portalCall('VersionCheck', {}, () => null, { body: false, rescode: 'unread' });
+    expect(portal().seen('Login')[0]?.body).toBe('{"Mobile":"+91 99","pwd":"","Device_Address":"d"}');
+    expect(portal().seen('VersionCheck')[0]?.body).toBe('');
+  });
+});
+
+describe('the answer', () => {
+  it.each<[string, object, Outcome<unknown>]>([
+    ['status 201 with a valid body', { status: 201, body: { rescode: 0 } }, { kind: 'status', status: 201 }],
+    ['status 500', { status: 500, body: 'oops', contentType: 'text/plain' }, { kind: 'status', status: 500 }],
+    ['rescode 1', { body: { rescode: 1, resmsg: 'Token expired' } }, { kind: 'refused', resmsg: 'Token expired' }],
+    ['rescode 2 with a number as resmsg', { body: { rescode: 2, resmsg: 404 } }, { kind: 'refused', resmsg: '404' }],
+    ['rescode -1 without resmsg', { body: { rescode: -1 } }, { kind: 'refused', resmsg: undefined }],
+    ['rescode as the text "0"', { body: { rescode: '0' } }, { kind: 'failure', text: '"rescode" must be an integer' }],
+    ['rescode missing', { body: { resmsg: 'x' } }, { kind: 'failure', text: '"rescode" must be an integer' }],
+    ['a top-level array', { body: '[{"rescode":0}]' }, { kind: 'failure', text: 'The answer is not a JSON object' }],
+  ])('%s', async (_case, reply, expected) => {
+    portal().on('GetDashboard', reply);
+    expect(await callEvents()).toEqual(expected);
+  });
+
+  it('fails on a body that is not JSON, with the reader’s description', async () => {
+    portal().on('GetDashboard', { body: '<html>busy</html>', contentType: 'text/html' });
+    const outcome = await callEvents();
+    expect(outcome.kind).toBe('failure');
+    expect(outcome.kind === 'failure' && outcome.text).toMatch(/position 0/);
+  });
+
+  it('reads a missing or null payload list as empty', async () => {
+    portal().on('GetDashboard', { body: { rescode: 0, resmsg: 'fine' } });
+    expect(await callEvents()).toEqual({ kind: 'ok', data: [], resmsg: 'fine' });
+    portal().on('GetDashboard', { body: { rescode: 0, EventList: null } });
+    expect(await callEvents()).toEqual({ kind: 'ok', data: [], resmsg: undefined });
+  });
+
+  it('fails as a whole on one bad element, and reads nothing of a refused answer', async () => {
+    portal().on('GetDashboard', {
+      body: '{"rescode":0,"EventList":[{"Event_Id":1},{"Event_Id":"2"}]}',
+    });
+    expect(await callEvents()).toEqual({ kind: 'failure', text: '"Event_Id" must be an integer, but is the text "2"' });
+    portal().on('GetDashboard', { body: '{"rescode":1,"resmsg":"no","EventList":[{"Event_Id":"2"}]}' });
+    expect(await callEvents()).toEqual({ kind: 'refused', resmsg: 'no' });
+  });
+
+  it('requires an object payload where the call reads one', async () => {
+    portal().on('GetProfile', { body: { rescode: 0, Tokens: 't' } });
+    const outcome = await portalCall('GetProfile', {}, (answer) =>
+      readObject(answer, 'UserDetail', UserResponse),
+    );
+    expect(outcome).toEqual({ kind: 'failure', text: '"UserDetail" is missing' });
+  });
+
+  it.each([
+    ['loose: 0.0 is success', '{"rescode":0.0}', 'ok'],
+    ['loose: the text "0" is a refusal', '{"rescode":"0"}', 'refused'],
+    ['loose: missing is a refusal', '{}', 'refused'],
+  ])('%s', async (_case, body, kind) => {
+    portal().on('GetPunch', { body });
+    expect((await portalCall('GetPunch', {}, () => null, { rescode: 'loose' })).kind).toBe(kind);
+  });
+
+  it('fails when nothing answers', async () => {
+    process.env.EXPO_PUBLIC_PORTAL_URL = 'http://127.0.0.1:9/';
+    try {
+      const outcome = await callEvents();
+      expect(outcome.kind).toBe('failure');
+      expect(outcome.kind === 'failure' && outcome.text).toMatch(/ECONNREFUSED/);
+    } finally {
+      process.env.EXPO_PUBLIC_PORTAL_URL = portal().url;
+    }
+  });
+});
+
+describe('character sets', () => {
+  const name = 'Zoë Müller';
+  const body = (encoding: BufferEncoding) =>
+    Buffer.from(`{"rescode":0,"EventList":[{"Title":"${name}"}]}`, encoding);
+  const title = async () => {
+    const outcome = await callEvents();
+    return outcome.kind === 'ok' ? outcome.data[0]?.Title : outcome;
+  };
+
+  it.each<[string, Buffer, string | null]>([
+    ['UTF-8 named', body('utf8'), 'application/json; charset=utf-8'],
+    ['UTF-8 named in quotes and capitals', body('utf8'), 'application/json; Charset="UTF-8"'],
+    ['UTF-8 with no charset named', body('utf8'), 'application/json'],
+    ['UTF-8 with no header at all', body('utf8'), null],
+    ['Latin-1 named', body('latin1'), 'application/json; charset=ISO-8859-1'],
+    ['Latin-1 with no charset named', body('latin1'), 'application/json'],
+  ])('%s', async (_case, bytes, contentType) => {
+    portal().on('GetDashboard', { body: bytes, contentType });
+    expect(await title()).toBe(name);
+  });
+
+  it('fails on bytes that are not what the named charset says, and on an unknown charset', async () => {
+    portal().on('GetDashboard', { body: body('latin1'), contentType: 'application/json; charset=utf-8' });
+    expect(await title()).toEqual({ kind: 'failure', text: 'The answer is not valid UTF-8 text' });
+    portal().on('GetDashboard', { body: body('utf8'), contentType: 'application/json; charset=koi8-r' });
+    expect(await title()).toEqual({
+      kind: 'failure',
+      text: 'The answer uses an unknown character set: koi8-r',
+    });
+  });
+});

@@ -1,0 +1,45 @@
+import { checkBaseUrl, readSettings } from './settings';
+
+describe('the portal base address', () => {
+  it.each([
+    'https://portal.example.com/',
+    'https://portal.example.com:8443/velmora/',
+    'http://localhost:8787/',
+    'http://127.0.0.1:8787/',
+    'http://127.10.0.3/',
+    'http://[::1]:8787/',
+    'HTTPS://Portal.Example.com/',
+  ])('accepts %s', (url) => {
+    expect(checkBaseUrl('EXPO_PUBLIC_PORTAL_URL', url)).toBe(url);
+  });
+
+  it.each([
+    ['http to another host', 'http://portal.example.com/', /must use https/],
+    ['http to a private address', 'http://192.168.1.5/', /must use https/],
+    ['a host that only starts like loopback', 'http://127.0.0.1.example.com/', /must use https/],
+    ['a loopback name used as user info', 'http://localhost@evil.example/', /must use https/],
+    ['no "/" at the end', 'https://portal.example.com/api', /must end in "\/"/],
+    ['a query', 'https://portal.example.com/?a=/', /no query/],
+    ['not absolute', 'portal.example.com/', /not an absolute address/],
+    ['another scheme', 'ftp://portal.example.com/', /must use https/],
+    ['nothing', '', /is not set/],
+  ])('refuses %s', (_case, url, message) => {
+    expect(() => checkBaseUrl('EXPO_PUBLIC_PORTAL_URL', url)).toThrow(message);
+  });
+});
+
+it('reads all settings, the geocoder being optional', () => {
+  const base = {
+    EXPO_PUBLIC_PORTAL_URL: 'https://p.example/',
+    EXPO_PUBLIC_STORE_URL: 'https://store.example/app',
+  };
+  expect(readSettings(base)).toEqual({
+    portalUrl: 'https://p.example/',
+    storeUrl: 'https://store.example/app',
+    geocoderUrl: undefined,
+  });
+  expect(() => readSettings({ ...base, EXPO_PUBLIC_GEOCODER_URL: 'http://geo.example/' })).toThrow(
+    /EXPO_PUBLIC_GEOCODER_URL must use https/,
+  );
+  expect(() => readSettings({ ...base, EXPO_PUBLIC_STORE_URL: undefined })).toThrow(/STORE_URL/);
+});
