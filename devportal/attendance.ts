@@ -63,7 +63,15 @@ export const attendanceEndpoints: SessionEndpoints = {
     db.prepare(
       `INSERT INTO visits (employee_id, PunchType_Id, longitude, latitude, Location, LocationName, visited_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(employeeId, type, place.longitude, place.latitude, place.Location, name, localDateTime(now));
+    ).run(
+      employeeId,
+      type,
+      place.longitude,
+      place.latitude,
+      place.Location,
+      name,
+      localDateTime(now),
+    );
     return { rescode: 0, resmsg: 'Visit added successfully' };
   },
 };

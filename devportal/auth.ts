@@ -6,10 +6,24 @@
  * alone opens nothing.
  */
 import { userResponse } from './employee';
-import { hashPassword, newToken, sameDigest, sha256, verifyPassword, type PasswordHash } from './secrets';
+import {
+  hashPassword,
+  newToken,
+  sameDigest,
+  sha256,
+  verifyPassword,
+  type PasswordHash,
+} from './secrets';
 import type { Db } from './store';
 import { localDateTime } from './dates';
-import { Refusal, type Answer, type Body, type Request, type Session, type SessionEndpoints } from './wire';
+import {
+  Refusal,
+  type Answer,
+  type Body,
+  type PortalRequest,
+  type Session,
+  type SessionEndpoints,
+} from './wire';
 
 export const SESSION_EXPIRED = 'Session expired, please log in again';
 
@@ -20,7 +34,7 @@ export function versionCheck(major: number): Answer {
 // Checked against when the mobile number is unknown, so that both cases take as long.
 let standIn: PasswordHash | undefined;
 
-export async function login({ db, body, now }: Request): Promise<Answer> {
+export async function login({ db, body, now }: PortalRequest): Promise<Answer> {
   const { Mobile, pwd, Device_Address } = body;
   if (typeof Mobile !== 'string' || typeof pwd !== 'string' || typeof Device_Address !== 'string') {
     throw new Refusal('Please enter mobile number and password');
@@ -28,7 +42,9 @@ export async function login({ db, body, now }: Request): Promise<Answer> {
   const mobile = Mobile.trim();
   const row = /^\d{1,15}$/.test(mobile)
     ? (db
-        .prepare('SELECT id, password_salt AS salt, password_hash AS hash FROM employees WHERE Mobile = ?')
+        .prepare(
+          'SELECT id, password_salt AS salt, password_hash AS hash FROM employees WHERE Mobile = ?',
+        )
         .get(Number(mobile)) as ({ id: number } & PasswordHash) | undefined)
     : undefined;
   standIn ??= hashPassword(newToken());
@@ -47,7 +63,11 @@ export async function login({ db, body, now }: Request): Promise<Answer> {
 /** The session that the envelope of a request belongs to, or null when it matches none. */
 export function checkEnvelope(db: Db, body: Body): Session | null {
   const { User_UID, Tokens, Device_Address } = body;
-  if (typeof User_UID !== 'string' || typeof Tokens !== 'string' || typeof Device_Address !== 'string') {
+  if (
+    typeof User_UID !== 'string' ||
+    typeof Tokens !== 'string' ||
+    typeof Device_Address !== 'string'
+  ) {
     return null;
   }
   const row = db
@@ -64,6 +84,12 @@ export function checkEnvelope(db: Db, body: Body): Session | null {
 export const authEndpoints: SessionEndpoints = {
   GetProfile({ db }, session) {
     const record = userResponse(db, session.employeeId, session.token);
-    return { rescode: 0, resmsg: 'Profile loaded', UserDetail: record, User: record, Tokens: session.token };
+    return {
+      rescode: 0,
+      resmsg: 'Profile loaded',
+      UserDetail: record,
+      User: record,
+      Tokens: session.token,
+    };
   },
 };

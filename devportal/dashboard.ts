@@ -10,14 +10,21 @@ function count(db: Db, sql: string, ...params: unknown[]): number {
 export const dashboardEndpoints: SessionEndpoints = {
   GetDashboard({ db }, { employeeId, token }) {
     const tasks = (status: string) =>
-      count(db, 'SELECT COUNT(*) AS n FROM tasks WHERE employee_id = ? AND status = ?', employeeId, status);
+      count(
+        db,
+        'SELECT COUNT(*) AS n FROM tasks WHERE employee_id = ? AND status = ?',
+        employeeId,
+        status,
+      );
     return {
       rescode: 0,
       resmsg: 'Dashboard loaded',
       User: userResponse(db, employeeId, token),
       Tokens: token,
       EventList: db
-        .prepare('SELECT Event_Id, Title, Description, Date, added_on FROM events ORDER BY Date, Event_Id')
+        .prepare(
+          'SELECT Event_Id, Title, Description, Date, added_on FROM events ORDER BY Date, Event_Id',
+        )
         .all(),
       notices: db
         .prepare(
@@ -26,7 +33,11 @@ export const dashboardEndpoints: SessionEndpoints = {
         .all(),
       Voucher: count(db, 'SELECT COUNT(*) AS n FROM vouchers WHERE employee_id = ?', employeeId),
       Asset: count(db, 'SELECT COUNT(*) AS n FROM assets WHERE employee_id = ?', employeeId),
-      LeaveRequest: count(db, 'SELECT COUNT(*) AS n FROM leaves WHERE employee_id = ? AND Approval <> 6', employeeId),
+      LeaveRequest: count(
+        db,
+        'SELECT COUNT(*) AS n FROM leaves WHERE employee_id = ? AND Approval <> 6',
+        employeeId,
+      ),
       Pending_Leave: count(
         db,
         'SELECT COUNT(*) AS n FROM leaves WHERE employee_id = ? AND Approval = 0',

@@ -45,7 +45,8 @@ type EmployeeRow = {
 
 /** The record of one employee, with `Tokens` set to the token of the session asking for it. */
 export function userResponse(db: Db, employeeId: number, token: string): Record<string, unknown> {
-  const e = db.prepare('SELECT * FROM employees WHERE id = ?').get(employeeId) as EmployeeRow | undefined;
+  const e = db.prepare('SELECT * FROM employees WHERE id = ?').get(employeeId) as
+    EmployeeRow | undefined;
   if (!e) throw new Error(`employee ${employeeId} not found`);
   const list = (sql: string) => db.prepare(sql).all(employeeId);
 

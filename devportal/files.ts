@@ -33,7 +33,10 @@ export const WEB_BUILD_MISSING = 'Web build not found — run npm run build:web'
 
 export function sendText(res: ServerResponse, status: number, text: string): void {
   const body = Buffer.from(text + '\n', 'utf8');
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length });
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': body.length,
+  });
   res.end(body);
 }
 
@@ -79,8 +82,10 @@ export function serveWebBuild(res: ServerResponse, distDir: string, rawPath: str
   }
 
   let target = path.resolve(root, '.' + path.sep + decoded);
-  if (target !== root && !target.startsWith(root + path.sep)) return sendText(res, 404, 'Not found');
-  if (fs.statSync(target, { throwIfNoEntry: false })?.isDirectory()) target = path.join(target, 'index.html');
+  if (target !== root && !target.startsWith(root + path.sep))
+    return sendText(res, 404, 'Not found');
+  if (fs.statSync(target, { throwIfNoEntry: false })?.isDirectory())
+    target = path.join(target, 'index.html');
 
   if (isFile(target)) {
     if (!isInside(root, target)) return sendText(res, 404, 'Not found');

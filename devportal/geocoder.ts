@@ -3,6 +3,7 @@
  * open-data reverse lookup (`/reverse?format=jsonv2&lat=..&lon=..`): the nearest known place within
  * a few kilometres, or an error object when there is none.
  */
+import { DECIMAL } from './wire';
 
 export type Address = {
   house_number?: string;
@@ -140,7 +141,16 @@ export function nearestPlace(lat: number, lon: number): Place | null {
 
 // Address parts from the smallest to the largest, as the display name lists them.
 const DISPLAY_ORDER = [
-  'house_number', 'road', 'neighbourhood', 'suburb', 'city', 'town', 'village', 'state', 'postcode', 'country',
+  'house_number',
+  'road',
+  'neighbourhood',
+  'suburb',
+  'city',
+  'town',
+  'village',
+  'state',
+  'postcode',
+  'country',
 ] as const;
 
 function describe(place: Place) {
@@ -156,7 +166,7 @@ function describe(place: Place) {
 }
 
 function coordinate(text: string | null, bound: number): number | null {
-  if (text === null || !/^[-+]?(\d+\.?\d*|\.\d+)$/.test(text.trim())) return null;
+  if (text === null || !DECIMAL.test(text.trim())) return null;
   const value = Number(text);
   return Math.abs(value) <= bound ? value : null;
 }

@@ -1,6 +1,13 @@
 /** Leave requests: the employee's list and the application of a new one. */
 import { dayNumber, localDateTime } from './dates';
-import { coordinateMember, real, Refusal, textMember, type Body, type SessionEndpoints } from './wire';
+import {
+  coordinateMember,
+  real,
+  Refusal,
+  textMember,
+  type Body,
+  type SessionEndpoints,
+} from './wire';
 
 export const LEAVE_TYPES = ['PL', 'CL', 'EL', 'LWPS'] as const;
 
@@ -11,7 +18,12 @@ export const APPROVAL = { pending: 0, approved: 1, deleted: 6 } as const;
  * Calendar days from the first to the last day, both counted; a half day at either end takes half a
  * day off. A single day with a half-day mark is half a day, whichever end carries the mark.
  */
-export function leaveDays(fromDay: number, toDay: number, fromHalf: boolean, toHalf: boolean): number {
+export function leaveDays(
+  fromDay: number,
+  toDay: number,
+  fromHalf: boolean,
+  toHalf: boolean,
+): number {
   if (fromDay === toDay) return fromHalf || toHalf ? 0.5 : 1;
   return toDay - fromDay + 1 - (fromHalf ? 0.5 : 0) - (toHalf ? 0.5 : 0);
 }

@@ -34,13 +34,17 @@ export function portFromEnv(): number {
   const text = process.env.PORT;
   if (text === undefined || text === '') return DEFAULT_PORT;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${text}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port: ${text}`);
   return port;
 }
 
 /** Starts the portal as configured by the environment and keeps it running until a signal. */
 export async function runFromEnv(): Promise<void> {
-  const running = await startPortal({ port: portFromEnv(), dbPath: process.env.DEMO_DB || ':memory:' });
+  const running = await startPortal({
+    port: portFromEnv(),
+    dbPath: process.env.DEMO_DB || ':memory:',
+  });
   // The built-in demo password is public; one given through the environment is not repeated.
   const password = process.env.DEMO_PASSWORD ? 'as set in DEMO_PASSWORD' : DEFAULT_PASSWORD;
   console.log(`Velmora demo portal listening on ${running.url}`);

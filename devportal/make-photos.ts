@@ -10,8 +10,20 @@ import path from 'node:path';
 type Portrait = { file: string; background: string; skin: string; hair: string; shirt: string };
 
 export const PORTRAITS: Portrait[] = [
-  { file: 'emp_1001.png', background: '#3366FF', skin: '#E8B894', hair: '#2B1D14', shirt: '#17263A' },
-  { file: 'emp_1002.png', background: '#4AC18E', skin: '#C68A5E', hair: '#5A3A22', shirt: '#ED5568' },
+  {
+    file: 'emp_1001.png',
+    background: '#3366FF',
+    skin: '#E8B894',
+    hair: '#2B1D14',
+    shirt: '#17263A',
+  },
+  {
+    file: 'emp_1002.png',
+    background: '#4AC18E',
+    skin: '#C68A5E',
+    hair: '#5A3A22',
+    shirt: '#ED5568',
+  },
 ];
 
 function portraitSvg(p: Portrait): string {

@@ -7,7 +7,10 @@ export type PasswordHash = { salt: string; hash: string };
 
 export function hashPassword(password: string): PasswordHash {
   const salt = randomBytes(16);
-  return { salt: salt.toString('hex'), hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
+  return {
+    salt: salt.toString('hex'),
+    hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'),
+  };
 }
 
 export function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {

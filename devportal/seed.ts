@@ -103,19 +103,73 @@ const PROFILE_ENTRIES: Record<string, Row[]> = {
     { employee_id: 1002, Address: 'Casa Azul, Rua de Ourém', City: 'Panjim', Status: '1' },
   ],
   relations: [
-    { employee_id: 1001, Relation_Name: 'Father', Person_Name: 'Rajesh Mehta', Mobile_No: 9822000011, Status: 1 },
-    { employee_id: 1001, Relation_Name: 'Spouse', Person_Name: 'Isha Mehta', Mobile_No: 9822000012, Status: 0 },
-    { employee_id: 1002, Relation_Name: 'Mother', Person_Name: 'Inês D’Souza', Mobile_No: 9822000021, Status: 1 },
+    {
+      employee_id: 1001,
+      Relation_Name: 'Father',
+      Person_Name: 'Rajesh Mehta',
+      Mobile_No: 9822000011,
+      Status: 1,
+    },
+    {
+      employee_id: 1001,
+      Relation_Name: 'Spouse',
+      Person_Name: 'Isha Mehta',
+      Mobile_No: 9822000012,
+      Status: 0,
+    },
+    {
+      employee_id: 1002,
+      Relation_Name: 'Mother',
+      Person_Name: 'Inês D’Souza',
+      Mobile_No: 9822000021,
+      Status: 1,
+    },
   ],
   education: [
-    { employee_id: 1001, Edu_Name: 'B.E. Electronics', University: 'University of Pune', Pass_Out: '2012', Status: 1 },
-    { employee_id: 1001, Edu_Name: 'Diploma in Networking', University: 'State Board of Technical Education', Pass_Out: '2009', Status: 0 },
-    { employee_id: 1002, Edu_Name: 'MBA Human Resources', University: 'Goa University', Pass_Out: '2018', Status: 1 },
+    {
+      employee_id: 1001,
+      Edu_Name: 'B.E. Electronics',
+      University: 'University of Pune',
+      Pass_Out: '2012',
+      Status: 1,
+    },
+    {
+      employee_id: 1001,
+      Edu_Name: 'Diploma in Networking',
+      University: 'State Board of Technical Education',
+      Pass_Out: '2009',
+      Status: 0,
+    },
+    {
+      employee_id: 1002,
+      Edu_Name: 'MBA Human Resources',
+      University: 'Goa University',
+      Pass_Out: '2018',
+      Status: 1,
+    },
   ],
   experience: [
-    { employee_id: 1001, Last_Company: 'Deccan Telecom Services', Last_Year: '2019', Working_years: '4 years', Status: 1 },
-    { employee_id: 1002, Last_Company: 'Müller & Söhne Consulting', Last_Year: '2021', Working_years: '2 years', Status: 2 },
-    { employee_id: 1002, Last_Company: 'Harbour Logistics', Last_Year: '2019', Working_years: '1 year', Status: 1 },
+    {
+      employee_id: 1001,
+      Last_Company: 'Deccan Telecom Services',
+      Last_Year: '2019',
+      Working_years: '4 years',
+      Status: 1,
+    },
+    {
+      employee_id: 1002,
+      Last_Company: 'Müller & Söhne Consulting',
+      Last_Year: '2021',
+      Working_years: '2 years',
+      Status: 2,
+    },
+    {
+      employee_id: 1002,
+      Last_Company: 'Harbour Logistics',
+      Last_Year: '2019',
+      Working_years: '1 year',
+      Status: 1,
+    },
   ],
   projects: [
     { ProjectID: 501, ProjectName: 'Metro Fibre Rollout' },
@@ -131,10 +185,11 @@ const PROFILE_ENTRIES: Record<string, Row[]> = {
 };
 
 /** Tasks per employee and status: different numbers so the dashboard counts tell them apart. */
-const TASK_COUNTS: { employee_id: number; pending: number; running: number; completed: number }[] = [
-  { employee_id: 1001, pending: 3, running: 2, completed: 5 },
-  { employee_id: 1002, pending: 1, running: 0, completed: 2 },
-];
+const TASK_COUNTS: { employee_id: number; pending: number; running: number; completed: number }[] =
+  [
+    { employee_id: 1001, pending: 3, running: 2, completed: 5 },
+    { employee_id: 1002, pending: 1, running: 0, completed: 2 },
+  ];
 
 export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM employees LIMIT 1').get() !== undefined;
@@ -156,7 +211,11 @@ export function seed(db: Db, password: string, now: Date): void {
     for (const t of TASK_COUNTS) {
       for (const status of ['pending', 'running', 'completed'] as const) {
         for (let i = 1; i <= t[status]; i++) {
-          insert(db, 'tasks', { employee_id: t.employee_id, Task_Name: `${status} task ${i}`, status });
+          insert(db, 'tasks', {
+            employee_id: t.employee_id,
+            Task_Name: `${status} task ${i}`,
+            status,
+          });
         }
       }
     }
@@ -189,44 +248,100 @@ export function seed(db: Db, password: string, now: Date): void {
     });
     insert(db, 'notices', {
       Title: 'Submit vouchers by the 25th',
-      Description: 'Expense vouchers of this month must be filed by the 25th to be paid with the salary.',
+      Description:
+        'Expense vouchers of this month must be filed by the 25th to be paid with the salary.',
       Date: day(-5),
       added_on: localDateTime(addDays(now, -5)),
     });
 
     // Yesterday's full day of punches for the first employee; today starts empty.
-    const office = { longitude: '73.7868', latitude: '18.559', Location: 'Baner Road, Baner, Pune, Maharashtra, India, 411045' };
-    for (const [type, time] of [[1, '09:05:12'], [3, '13:02:40'], [4, '13:41:05'], [2, '18:15:30']] as const) {
-      insert(db, 'punches', { employee_id: 1001, PunchType_Id: type, ...office, punched_at: at(-1, time) });
+    const office = {
+      longitude: '73.7868',
+      latitude: '18.559',
+      Location: 'Baner Road, Baner, Pune, Maharashtra, India, 411045',
+    };
+    for (const [type, time] of [
+      [1, '09:05:12'],
+      [3, '13:02:40'],
+      [4, '13:41:05'],
+      [2, '18:15:30'],
+    ] as const) {
+      insert(db, 'punches', {
+        employee_id: 1001,
+        PunchType_Id: type,
+        ...office,
+        punched_at: at(-1, time),
+      });
     }
 
     insert(db, 'visits', {
-      employee_id: 1001, PunchType_Id: 0, longitude: '73.8567', latitude: '18.5204',
-      Location: 'Fergusson College Road, Pune, 411004', LocationName: 'Café Goodluck client meeting',
+      employee_id: 1001,
+      PunchType_Id: 0,
+      longitude: '73.8567',
+      latitude: '18.5204',
+      Location: 'Fergusson College Road, Pune, 411004',
+      LocationName: 'Café Goodluck client meeting',
       visited_at: at(-5, '11:20:00'),
     });
     insert(db, 'visits', {
-      employee_id: 1001, PunchType_Id: 0, longitude: '73.8478', latitude: '18.5314',
-      Location: 'Shivajinagar, Pune, 411005', LocationName: 'Site survey, exchange 4',
+      employee_id: 1001,
+      PunchType_Id: 0,
+      longitude: '73.8478',
+      latitude: '18.5314',
+      Location: 'Shivajinagar, Pune, 411005',
+      LocationName: 'Site survey, exchange 4',
       visited_at: at(-2, '15:45:00'),
     });
 
-    const leave = (row: Row) => insert(db, 'leaves', { longitude: '73.7868', latitude: '18.559', ...row });
+    const leave = (row: Row) =>
+      insert(db, 'leaves', { longitude: '73.7868', latitude: '18.559', ...row });
     leave({
-      employee_id: 1001, requested_at: at(-30, '10:00:00'), Leave_Type: 'PL', From_Date: day(-25),
-      To_Date: day(-23), from_half: 0, to_half: 0, LeaveDays: 3, Reason: 'Family function in Nashik', Approval: 1,
+      employee_id: 1001,
+      requested_at: at(-30, '10:00:00'),
+      Leave_Type: 'PL',
+      From_Date: day(-25),
+      To_Date: day(-23),
+      from_half: 0,
+      to_half: 0,
+      LeaveDays: 3,
+      Reason: 'Family function in Nashik',
+      Approval: 1,
     });
     leave({
-      employee_id: 1001, requested_at: at(-10, '09:30:00'), Leave_Type: 'CL', From_Date: day(-6),
-      To_Date: day(-6), from_half: 1, to_half: 0, LeaveDays: 0.5, Reason: 'Doctor’s appointment', Approval: 6,
+      employee_id: 1001,
+      requested_at: at(-10, '09:30:00'),
+      Leave_Type: 'CL',
+      From_Date: day(-6),
+      To_Date: day(-6),
+      from_half: 1,
+      to_half: 0,
+      LeaveDays: 0.5,
+      Reason: 'Doctor’s appointment',
+      Approval: 6,
     });
     leave({
-      employee_id: 1001, requested_at: at(-3, '17:10:00'), Leave_Type: 'EL', From_Date: day(10),
-      To_Date: day(12), from_half: 0, to_half: 1, LeaveDays: 2.5, Reason: 'Trip to Coorg', Approval: 0,
+      employee_id: 1001,
+      requested_at: at(-3, '17:10:00'),
+      Leave_Type: 'EL',
+      From_Date: day(10),
+      To_Date: day(12),
+      from_half: 0,
+      to_half: 1,
+      LeaveDays: 2.5,
+      Reason: 'Trip to Coorg',
+      Approval: 0,
     });
     leave({
-      employee_id: 1002, requested_at: at(-14, '12:00:00'), Leave_Type: 'PL', From_Date: day(-8),
-      To_Date: day(-8), from_half: 0, to_half: 0, LeaveDays: 1, Reason: 'Personal work', Approval: 1,
+      employee_id: 1002,
+      requested_at: at(-14, '12:00:00'),
+      Leave_Type: 'PL',
+      From_Date: day(-8),
+      To_Date: day(-8),
+      from_half: 0,
+      to_half: 0,
+      LeaveDays: 1,
+      Reason: 'Personal work',
+      Approval: 1,
     });
   })();
 }

@@ -13,7 +13,7 @@ import { reverseLookup } from './geocoder';
 import { leaveEndpoints } from './leave';
 import { isSeeded, seed } from './seed';
 import { openStore, type Db } from './store';
-import { parseBody, Refusal, toJsonText, type Answer, type SessionEndpoints } from './wire';
+import { parseBody, Refusal, toJsonText, type SessionEndpoints } from './wire';
 
 export type PortalOptions = {
   /** SQLite file, or ':memory:' (the default) for a fresh store. */
@@ -41,7 +41,12 @@ const UPLOAD_PREFIX = '/Uploads/User_Image/';
 const MAX_BODY_BYTES = 1 << 20;
 
 const SESSION_ENDPOINTS: ReadonlyMap<string, SessionEndpoints[string]> = new Map(
-  Object.entries({ ...authEndpoints, ...dashboardEndpoints, ...attendanceEndpoints, ...leaveEndpoints }),
+  Object.entries({
+    ...authEndpoints,
+    ...dashboardEndpoints,
+    ...attendanceEndpoints,
+    ...leaveEndpoints,
+  }),
 );
 
 function majorFromEnv(): number {
@@ -57,7 +62,8 @@ export function createPortal(options: PortalOptions = {}): Portal {
   const quiet = options.quiet ?? process.env.PORTAL_QUIET === '1';
 
   const db = openStore(options.dbPath ?? ':memory:');
-  if (!isSeeded(db)) seed(db, options.demoPassword ?? process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD, now());
+  const password = options.demoPassword ?? process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD;
+  if (!isSeeded(db)) seed(db, password, now());
 
   async function api(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') {
@@ -66,6 +72,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
     }
     const text = await readBody(req);
     if (text === null) return sendJson(res, 413, { rescode: 1, resmsg: 'Request body too large' });
+    // The app sends VersionCheck without a body and reads only Major.
     if (name === 'VersionCheck') return sendJson(res, 200, versionCheck(major));
 
     const endpoint = SESSION_ENDPOINTS.get(name);
@@ -73,21 +80,22 @@ export function createPortal(options: PortalOptions = {}): Portal {
       return sendJson(res, 404, { rescode: 1, resmsg: `Unknown endpoint ${name}` });
     }
     const body = parseBody(text);
-    if (!body) return sendJson(res, 400, { rescode: 1, resmsg: 'The request body must be a JSON object' });
-
-    let answer: Answer;
+    if (!body) {
+      return sendJson(res, 400, { rescode: 1, resmsg: 'The request body must be a JSON object' });
+    }
+    const request = { db, body, now: now() };
     try {
-      if (name === 'Login') {
-        answer = await login({ db, body, now: now() });
-      } else {
-        const session = checkEnvelope(db, body);
-        answer = session ? endpoint!({ db, body, now: now() }, session) : { rescode: 1, resmsg: SESSION_EXPIRED };
-      }
+      if (!endpoint) return sendJson(res, 200, await login(request));
+      const session = checkEnvelope(db, body);
+      sendJson(
+        res,
+        200,
+        session ? endpoint(request, session) : { rescode: 1, resmsg: SESSION_EXPIRED },
+      );
     } catch (err) {
       if (!(err instanceof Refusal)) throw err;
-      answer = { rescode: 1, resmsg: err.message };
+      sendJson(res, 200, { rescode: 1, resmsg: err.message });
     }
-    sendJson(res, 200, answer);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -143,7 +151,10 @@ export function createPortal(options: PortalOptions = {}): Portal {
 
 function sendJson(res: ServerResponse, status: number, value: object): void {
   const body = Buffer.from(toJsonText(value), 'utf8');
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+  });
   res.end(body);
 }
 
@@ -156,7 +167,9 @@ function readBody(req: IncomingMessage): Promise<string | null> {
       size += chunk.length;
       if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : null));
+    req.on('end', () =>
+      resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : null),
+    );
     req.on('error', reject);
   });
 }

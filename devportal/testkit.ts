@@ -48,21 +48,38 @@ export async function openTestPortal(options: PortalOptions = {}): Promise<TestP
       await fetch(url(`Api/WApi/${endpoint}`), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+        body:
+          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       }),
     );
 
   const login = async (mobile = DEMO_MOBILE, device = 'test-device-01') => {
-    const res = await post('Login', { Mobile: mobile, pwd: DEFAULT_PASSWORD, Device_Address: device });
+    const res = await post('Login', {
+      Mobile: mobile,
+      pwd: DEFAULT_PASSWORD,
+      Device_Address: device,
+    });
     if (res.json?.rescode !== 0) throw new Error(`login failed: ${res.text}`);
-    return { User_UID: res.json.UserDetail.User_UID, Tokens: res.json.UserDetail.Tokens, Device_Address: device };
+    return {
+      User_UID: res.json.UserDetail.User_UID,
+      Tokens: res.json.UserDetail.Tokens,
+      Device_Address: device,
+    };
   };
 
-  return { ...running, post, login, get: async (path, init) => reply(await fetch(url(path), init)) };
+  return {
+    ...running,
+    post,
+    login,
+    get: async (path, init) => reply(await fetch(url(path), init)),
+  };
 }
 
 /** A GET whose path is sent exactly as given (fetch would resolve "..", this does not). */
-export function rawGet(base: string, path: string): Promise<{ status: number; type: string; text: string }> {
+export function rawGet(
+  base: string,
+  path: string,
+): Promise<{ status: number; type: string; text: string }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request({ host: hostname, port, path, method: 'GET' }, (res) => {

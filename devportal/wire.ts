@@ -53,11 +53,13 @@ export function intMember(body: Body, key: string): number {
   return Number(value.value);
 }
 
-/** A coordinate sent as text ("73.0"), checked against the given bound (90 or 180). */
+/** A decimal number as the app writes coordinates: "73.0", "-18.5", "1e-7". */
+export const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+
+/** A coordinate sent as text, checked against the given bound (90 or 180). */
 export function coordinateMember(body: Body, key: string, bound: number): string {
   const text = textMember(body, key).trim();
-  const value = Number(text);
-  if (text === '' || !Number.isFinite(value) || Math.abs(value) > bound) {
+  if (!DECIMAL.test(text) || Math.abs(Number(text)) > bound) {
     throw new Refusal(`${key} is not a valid coordinate`);
   }
   return text;
@@ -68,7 +70,7 @@ export type Session = { employeeId: number; token: string };
 
 export type Answer = Record<string, unknown>;
 
-export type Request = { db: Db; body: Body; now: Date };
+export type PortalRequest = { db: Db; body: Body; now: Date };
 
 /** Endpoints that carry the envelope; they run only for a request that passed the session check. */
-export type SessionEndpoints = Record<string, (req: Request, session: Session) => Answer>;
+export type SessionEndpoints = Record<string, (req: PortalRequest, session: Session) => Answer>;

@@ -1,0 +1,140 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { WEB_BUILD_MISSING } from './files';
+import { buildIsCurrent, wantedSettings } from './build-settings';
+import { openTestPortal, rawGet, type TestPortal } from './testkit';
+
+// A web build in a temporary folder, with a file beside it that must stay out of reach.
+const top = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-files-'));
+const dist = path.join(top, 'dist');
+fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Velmora</title>');
+fs.writeFileSync(path.join(dist, 'app.js'), 'console.log("app");');
+fs.writeFileSync(path.join(dist, 'assets', 'logo.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
+fs.writeFileSync(path.join(dist, '.settings.json'), '{}');
+fs.writeFileSync(path.join(top, 'secret.txt'), 'outside the build');
+
+let portal: TestPortal;
+beforeAll(async () => {
+  portal = await openTestPortal({ distDir: dist });
+});
+afterAll(async () => {
+  await portal.close();
+  fs.rmSync(top, { recursive: true, force: true });
+});
+
+describe('uploaded pictures', () => {
+  it.each([['emp_1001.png'], ['emp_1002.png']])('serves %s as a PNG', async (name) => {
+    const res = await fetch(new URL(`Uploads/User_Image/${name}`, portal.url));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  });
+
+  it('names a picture that exists for every seeded employee', () => {
+    const names = portal.db.prepare('SELECT img_name FROM employees').all() as {
+      img_name: string;
+    }[];
+    for (const { img_name } of names)
+      expect(fs.existsSync(path.join(__dirname, 'uploads', img_name))).toBe(true);
+  });
+
+  it.each([
+    ['/Uploads/User_Image/../server.ts'],
+    ['/Uploads/User_Image/..%2Fserver.ts'],
+    ['/Uploads/User_Image/%2e%2e%2fserver.ts'],
+    ['/Uploads/User_Image/..'],
+    ['/Uploads/User_Image/'],
+    ['/Uploads/User_Image/sub/emp_1001.png'],
+    ['/Uploads/User_Image/..\\server.ts'],
+    ['/Uploads/User_Image/missing.png'],
+  ])('refuses %s with 404', async (url) => {
+    const res = await rawGet(portal.url, url);
+    expect(res.status).toBe(404);
+    expect(res.text).not.toContain('createPortal');
+  });
+});
+
+describe('web build', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<title>Velmora</title>'],
+    ['/index.html', 'text/html; charset=utf-8', '<title>Velmora</title>'],
+    ['/app.js', 'text/javascript; charset=utf-8', 'console.log'],
+    ['/Leave', 'text/html; charset=utf-8', '<title>Velmora</title>'],
+    ['/profile/education', 'text/html; charset=utf-8', '<title>Velmora</title>'],
+  ])('serves %s as %s', async (url, type, content) => {
+    const res = await rawGet(portal.url, url);
+    expect(res.status).toBe(200);
+    expect(res.type).toBe(type);
+    expect(res.text).toContain(content);
+  });
+
+  it('serves pictures of the build with their type', async () => {
+    const res = await rawGet(portal.url, '/assets/logo.png');
+    expect([res.status, res.type]).toEqual([200, 'image/png']);
+  });
+
+  it.each([
+    ['/missing.js'],
+    ['/assets/missing.png'],
+    ['/.settings.json'],
+    ['/../secret.txt'],
+    ['/%2e%2e/secret.txt'],
+    ['/..%2fsecret.txt'],
+    ['/assets/..%2f..%2fsecret.txt'],
+    ['/%2e%2e%5csecret.txt'],
+    ['/%00'],
+    ['/%E0%A4%A'],
+  ])('refuses %s with 404', async (url) => {
+    const res = await rawGet(portal.url, url);
+    expect(res.status).toBe(404);
+    expect(res.text).not.toContain('outside the build');
+  });
+
+  it('says how to build the app when there is no web build', async () => {
+    const bare = await openTestPortal({ distDir: path.join(top, 'no-such-dist') });
+    try {
+      const res = await rawGet(bare.url, '/');
+      expect([res.status, res.type]).toEqual([404, 'text/plain; charset=utf-8']);
+      expect(res.text).toContain(WEB_BUILD_MISSING);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('web build settings', () => {
+  const wanted = wantedSettings(8787);
+  const write = (settings: object | string) =>
+    fs.writeFileSync(
+      path.join(dist, '.settings.json'),
+      typeof settings === 'string' ? settings : JSON.stringify(settings),
+    );
+
+  it('names the portal and its geocoder on the loopback address', () => {
+    expect(wanted.portalUrl).toBe('http://127.0.0.1:8787/');
+    expect(wanted.geocoderUrl).toBe('http://127.0.0.1:8787/geocoder/');
+    expect(wantedSettings(8787, 'https://store.example/app').storeUrl).toBe(
+      'https://store.example/app',
+    );
+  });
+
+  it.each([
+    ['the same settings', wanted, true],
+    ['another portal port', { ...wanted, portalUrl: 'http://127.0.0.1:9999/' }, false],
+    ['another store page', { ...wanted, storeUrl: 'https://store.example/other' }, false],
+    ['no geocoder', { portalUrl: wanted.portalUrl, storeUrl: wanted.storeUrl }, false],
+    ['a broken settings file', '{"portalUrl":', false],
+  ])('counts a build with %s as current: %s', (_, settings, current) => {
+    write(settings);
+    expect(buildIsCurrent(dist, wanted)).toBe(current);
+  });
+
+  it('counts a build without index.html as missing', () => {
+    write(wanted);
+    expect(buildIsCurrent(path.join(top, 'no-such-dist'), wanted)).toBe(false);
+  });
+});

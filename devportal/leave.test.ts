@@ -1,0 +1,113 @@
+import { dayNumber } from './dates';
+import { leaveDays } from './leave';
+import { openTestPortal, testClock, type Envelope, type TestPortal } from './testkit';
+
+const clock = testClock('2030-03-14T08:00:00');
+let portal: TestPortal;
+let envelope: Envelope;
+beforeAll(async () => {
+  portal = await openTestPortal({ now: clock.now });
+  envelope = await portal.login();
+});
+afterAll(() => portal.close());
+
+const request = {
+  From_Date: '2030-04-01',
+  To_Date: '2030-04-02',
+  F_Date: '0',
+  T_Date: '0',
+  Leave_Type: 'PL',
+  longitude: '73.7868',
+  latitude: '18.559',
+  reason: 'Sister’s wedding',
+};
+
+// [from, to, start half day, end half day, days]
+const DAYS: [string, string, boolean, boolean, number][] = [
+  ['2030-04-01', '2030-04-01', false, false, 1],
+  ['2030-04-01', '2030-04-01', true, false, 0.5],
+  ['2030-04-01', '2030-04-01', false, true, 0.5],
+  ['2030-04-01', '2030-04-01', true, true, 0.5],
+  ['2030-04-01', '2030-04-02', false, false, 2],
+  ['2030-04-01', '2030-04-02', true, false, 1.5],
+  ['2030-04-01', '2030-04-02', false, true, 1.5],
+  ['2030-04-01', '2030-04-02', true, true, 1],
+  ['2030-04-28', '2030-05-03', false, true, 5.5],
+  ['2032-02-28', '2032-03-01', false, false, 3],
+];
+
+describe('leaveDays', () => {
+  it.each(DAYS)('%s to %s, half days %p/%p: %p days', (from, to, fromHalf, toHalf, days) => {
+    expect(leaveDays(dayNumber(from)!, dayNumber(to)!, fromHalf, toHalf)).toBe(days);
+  });
+});
+
+describe('AddLeave and GetLeaveList', () => {
+  it('lists the seeded requests newest first with their approval codes', async () => {
+    const res = await portal.post('GetLeaveList', envelope);
+    expect(res.json.rescode).toBe(0);
+    expect(res.json.Get_LeaveList.map((l: { Approval: number }) => l.Approval)).toEqual([0, 6, 1]);
+    expect(Object.keys(res.json.Get_LeaveList[0])).toEqual([
+      'ReqDate',
+      'LeaveDays',
+      'Leave_Type',
+      'From_Date',
+      'To_Date',
+      'Reason',
+      'Approval',
+    ]);
+    expect(res.text).toContain('"LeaveDays":3.0,');
+    expect(res.text).toContain('"LeaveDays":0.5,');
+  });
+
+  it.each(
+    DAYS.map(([from, to, fromHalf, toHalf, days]) => [
+      `${from}..${to} ${fromHalf ? 1 : 0}/${toHalf ? 1 : 0}`,
+      { From_Date: from, To_Date: to, F_Date: fromHalf ? '1' : '0', T_Date: toHalf ? '1' : '0' },
+      Number.isInteger(days) ? `${days}.0` : String(days),
+    ]),
+  )('stores %s as pending and lists it first with LeaveDays %s', async (_, dates, written) => {
+    clock.set('2030-03-20T10:00:00');
+    const added = await portal.post('AddLeave', { ...envelope, ...request, ...dates });
+    expect(added.json).toEqual({ rescode: 0, resmsg: 'Leave applied successfully' });
+
+    const list = await portal.post('GetLeaveList', envelope);
+    expect(list.json.Get_LeaveList[0]).toEqual({
+      ReqDate: '2030-03-20',
+      LeaveDays: Number(written),
+      Leave_Type: 'PL',
+      From_Date: dates.From_Date,
+      To_Date: dates.To_Date,
+      Reason: 'Sister’s wedding',
+      Approval: 0,
+    });
+    expect(list.text).toContain(`"ReqDate":"2030-03-20","LeaveDays":${written},`);
+  });
+
+  it.each([
+    ['no leave type', { Leave_Type: null }],
+    ['an unknown leave type', { Leave_Type: 'SL' }],
+    ['a lower-case leave type', { Leave_Type: 'pl' }],
+    ['no start day', { From_Date: '' }],
+    ['no end day', { To_Date: undefined }],
+    ['a start day that does not exist', { From_Date: '2030-02-29' }],
+    ['an end day in another format', { To_Date: '02/04/2030' }],
+    ['an end day before the start day', { From_Date: '2030-04-03', To_Date: '2030-04-02' }],
+    ['a half-day mark that is neither 0 nor 1', { F_Date: 'yes' }],
+    ['a half-day mark as a number', { T_Date: 1 }],
+    ['no coordinates', { longitude: undefined }],
+    ['no reason member', { reason: undefined }],
+  ])('refuses a request with %s and stores nothing', async (_, change) => {
+    const before = (await portal.post('GetLeaveList', envelope)).json.Get_LeaveList.length;
+    const res = await portal.post('AddLeave', { ...envelope, ...request, ...change });
+    expect(res.json).toEqual({ rescode: 1, resmsg: expect.stringMatching(/\S/) });
+    expect((await portal.post('GetLeaveList', envelope)).json.Get_LeaveList.length).toBe(before);
+  });
+
+  it("keeps each employee's requests apart", async () => {
+    const other = await portal.login('9999900002');
+    const res = await portal.post('GetLeaveList', other);
+    expect(res.json.Get_LeaveList).toHaveLength(1);
+    expect(res.json.Get_LeaveList[0]).toMatchObject({ Leave_Type: 'PL', Approval: 1 });
+  });
+});
