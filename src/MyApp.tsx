@@ -8,11 +8,9 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './navigation/routes';
+import type { RootStackParamList, ScreenName } from './navigation/routes';
+import { SCREENS } from './navigation/screens';
 import { navigationRef, onStackChange } from './navigation/stack';
-import { Home } from './screens/Home';
-import { Login } from './screens/Login';
-import { MyHomePage } from './screens/MyHomePage';
 import { FeedbackHost } from './ui/FeedbackHost';
 import { useAppFonts } from './ui/fonts';
 
@@ -35,9 +33,9 @@ export function MyApp() {
             onStateChange={onStackChange}
           >
             <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="MyHomePage" component={MyHomePage} options={{ title: '' }} />
-              <Stack.Screen name="Login" component={Login} />
-              <Stack.Screen name="Home" component={Home} />
+              {(Object.keys(SCREENS) as ScreenName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         ) : null}

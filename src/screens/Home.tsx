@@ -1,5 +1,214 @@
-import { Placeholder } from './Placeholder';
+/**
+ * The home screen: makes the stored record current, refreshes it and the task counts, greets the
+ * employee and offers six shortcuts.
+ */
+import { useEffect, useReducer } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { getBaseMyprofile, setBaseMyprofile, taskCounters } from '../globals';
+import type { ScreenName } from '../navigation/routes';
+import { push } from '../navigation/stack';
+import { log } from '../platform/log';
+import { fonts } from '../ui/fonts';
+import { image, type ImagePath } from '../ui/images';
+import { palette } from '../ui/palette';
+import { Scaffold } from '../ui/Scaffold';
+import { useShown } from '../ui/useShown';
+import { readStoredRecord } from '../utilities';
+import { getDashboard, getprofile } from './homeExchanges';
+
+interface CountTile {
+  label: string;
+  icon: ImagePath;
+  counter: 'pending' | 'running' | 'completed';
+  line: string;
+}
+
+const COUNT_TILES: CountTile[] = [
+  { label: 'To-Do\n Task', icon: 'assets/images/task_notstrt.png', counter: 'pending', line: 'task not start' },
+  { label: 'Running\n   Task', icon: 'assets/images/stop.png', counter: 'running', line: 'stop ' },
+  { label: 'Completed\n      Task', icon: 'assets/images/todo.png', counter: 'completed', line: 'to - do ' },
+];
+
+interface Shortcut {
+  label: string;
+  icon: ImagePath;
+  target: ScreenName;
+}
+
+const SHORTCUT_ROWS: [Shortcut, Shortcut][] = [
+  [
+    { label: 'Salary Slips', icon: 'assets/images/salary.png', target: 'Down_Doc' },
+    { label: 'Imp Docs', icon: 'assets/images/document.png', target: 'Imp_Doc' },
+  ],
+  [
+    { label: 'Daily Task', icon: 'assets/images/daily_home.png', target: 'Daily_task' },
+    { label: 'Leave', icon: 'assets/images/leave.png', target: 'Leave' },
+  ],
+  [
+    { label: 'Asset', icon: 'assets/images/asset.png', target: 'Asset_Movement' },
+    { label: 'Voucher', icon: 'assets/images/voucher.png', target: 'Voucher' },
+  ],
+];
 
 export function Home() {
-  return <Placeholder title="Home" />;
+  return <HomeState />;
 }
+
+function HomeState() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useShown();
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    void (async () => {
+      const stored = await readStoredRecord();
+      if (!stored || !shown()) return;
+      setBaseMyprofile(stored);
+      redraw();
+      void getDashboard(shown).then((outcome) => {
+        if (outcome.kind === 'ok' && shown()) redraw();
+      });
+      void getprofile(shown);
+    })();
+  }, [shown]);
+
+  const current = getBaseMyprofile();
+  const counters = taskCounters();
+
+  return (
+    <Scaffold drawer bottomIndex={0}>
+      <View style={styles.body}>
+        <Image
+          source={image('assets/images/flat.png')}
+          style={styles.banner}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.greeting}>
+          <Text style={styles.hello}>{'Hello '}</Text>
+          <Text style={styles.name}>{`Good Morning ${current.Name ?? ''}`}</Text>
+        </View>
+        <View style={styles.countArea} pointerEvents="box-none">
+          <View style={styles.countPanel}>
+            {COUNT_TILES.map((tile) => (
+              <Pressable
+                key={tile.counter}
+                accessibilityRole="button"
+                accessibilityLabel={`${tile.label.replace(/\s+/g, ' ')}: ${counters[tile.counter]}`}
+                onPress={() => log(tile.line)}
+                style={styles.countTile}
+              >
+                <Image source={image(tile.icon)} style={styles.countIcon} />
+                <Text style={styles.countLabel}>{tile.label}</Text>
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{String(counters[tile.counter])}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <View style={[styles.shortcuts, { height: width / 2 + 50 }]}>
+          {SHORTCUT_ROWS.map((row) => (
+            <View key={row[0].label} style={styles.shortcutRow}>
+              {row.map((shortcut) => (
+                <Pressable
+                  key={shortcut.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={shortcut.label}
+                  onPress={() => push(shortcut.target)}
+                  style={styles.shortcut}
+                >
+                  <Image
+                    source={image(shortcut.icon)}
+                    style={styles.shortcutIcon}
+                    tintColor={palette.navy}
+                  />
+                  <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </View>
+      </View>
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: palette.page, overflow: 'hidden' },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 300 },
+  greeting: { position: 'absolute', top: 20, left: 20, right: 20 },
+  hello: { fontFamily: fonts.title, fontSize: 26, fontWeight: '600', color: palette.white },
+  name: { fontFamily: fonts.title, fontSize: 22, fontWeight: '500', color: palette.white },
+  countArea: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingBottom: 60 },
+  countPanel: {
+    height: 150,
+    marginHorizontal: 12,
+    backgroundColor: palette.navy,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  countTile: {
+    width: 98,
+    height: 98,
+    borderRadius: 10,
+    backgroundColor: palette.blueGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countIcon: { width: 48, height: 48 },
+  countLabel: {
+    fontFamily: fonts.label,
+    fontSize: 11,
+    color: palette.page,
+    marginTop: 4,
+  },
+  badge: {
+    position: 'absolute',
+    top: -12,
+    right: -8,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: palette.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 14, fontWeight: '500', color: palette.badgeText },
+  shortcuts: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: palette.page,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 12,
+    paddingTop: 16,
+    justifyContent: 'space-evenly',
+  },
+  shortcutRow: { flexDirection: 'row', gap: 12 },
+  shortcut: {
+    flex: 1,
+    height: 60,
+    borderRadius: 15,
+    backgroundColor: palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+  },
+  shortcutIcon: { width: 34, height: 34 },
+  shortcutLabel: { fontFamily: fonts.title, fontSize: 16, fontWeight: '500', color: palette.black },
+});

@@ -1,5 +1,178 @@
-import { Placeholder } from './Placeholder';
+/**
+ * The login screen: mobile number and password, sent as typed. A successful login stores the
+ * returned record and leaves the home screen as the only screen.
+ */
+import { useState } from 'react';
+import {
+  ImageBackground,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { UserResponse } from '../models/UserResponse';
+import { resetTo } from '../navigation/stack';
+import { portalCall } from '../portal/call';
+import { feedback, type Departures } from '../portal/feedback';
+import { readObject } from '../portal/records';
+import { deviceAddress } from '../globals';
+import { fonts } from '../ui/fonts';
+import { image } from '../ui/images';
+import { palette } from '../ui/palette';
+import { useShown } from '../ui/useShown';
+import { utilities } from '../utilities';
+
+export const LOGIN_VERSION_TEXT = 'Version 1.01';
+
+/** The overlay shows no text; a failure before any answer is told by its text. */
+export const LOGIN: Departures = { overlay: null };
+
+/** Runs the log-in; true when the record was stored and the home screen opened. */
+export async function login(mobile: string, pwd: string, shown: () => boolean): Promise<boolean> {
+  const outcome = await feedback(
+    LOGIN,
+    () =>
+      portalCall(
+        'Login',
+        { Mobile: mobile, pwd, Device_Address: deviceAddress() },
+        (answer) => readObject(answer, 'UserDetail', UserResponse),
+        { envelope: false },
+      ),
+    shown,
+  );
+  if (outcome.kind !== 'ok') return false;
+  try {
+    await new utilities().share_pref_save(outcome.data);
+  } catch {
+    // The screen stays as it is; the home screen opens only with a stored record.
+    return false;
+  }
+  if (shown()) resetTo('Home');
+  return true;
+}
 
 export function Login() {
-  return <Placeholder title="Login" />;
+  return <LoginState />;
 }
+
+function LoginState() {
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const shown = useShown();
+  const { width } = useWindowDimensions();
+
+  return (
+    <ImageBackground source={image('assets/images/back.jpg')} resizeMode="cover" style={styles.page}>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: Math.max(0, width * 0.3 - 20) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={image('assets/images/login_velmora.png')}
+          style={styles.logo}
+          accessibilityLabel="Velmora logo"
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          Welcome Back !
+        </Text>
+        <LoginField
+          label="Mobile Number"
+          value={mobile}
+          onChangeText={setMobile}
+          keyboardType="phone-pad"
+        />
+        <LoginField label="Password" value={password} onChangeText={setPassword} secret />
+        <Pressable
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="LOGIN"
+          onPress={() => void login(mobile, password, shown)}
+        >
+          <Text style={styles.buttonText}>LOGIN</Text>
+        </Pressable>
+        <Text style={styles.version}>{LOGIN_VERSION_TEXT}</Text>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+interface LoginFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secret?: boolean;
+}
+
+function LoginField({ label, value, onChangeText, keyboardType = 'default', secret }: LoginFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        secureTextEntry={secret}
+        autoCorrect={!secret}
+        autoCapitalize="none"
+        autoComplete={secret ? 'password' : 'tel'}
+        textContentType={secret ? 'password' : 'telephoneNumber'}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, { borderBottomColor: focused ? palette.blueAccent : palette.underline }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  column: { paddingHorizontal: 24, paddingBottom: 40 },
+  logo: { width: 140, height: 140, alignSelf: 'center' },
+  heading: {
+    fontFamily: fonts.title,
+    fontSize: 26,
+    fontWeight: '500',
+    color: palette.black,
+    marginTop: 16,
+    marginBottom: 12,
+  },
+  field: { marginTop: 12 },
+  label: { fontFamily: fonts.label, color: palette.label, fontSize: 14 },
+  input: {
+    borderBottomWidth: 1,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: palette.black,
+  },
+  button: {
+    marginTop: 36,
+    height: 55,
+    borderRadius: 10,
+    backgroundColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontFamily: fonts.title,
+    fontSize: 18,
+    fontWeight: '500',
+    letterSpacing: 0.5,
+    color: palette.white,
+  },
+  version: {
+    fontFamily: fonts.title,
+    fontSize: 12,
+    color: 'rgba(0, 0, 0, 0.5)',
+    marginTop: 16,
+    textAlign: 'center',
+  },
+});

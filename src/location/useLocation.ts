@@ -1,0 +1,90 @@
+/**
+ * The location attempts as hooks: a screen gets its position and address text, the coordinate
+ * texts for its request, and the two operations to start an attempt with.
+ */
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import type { PositionFix } from '../platform/locationTypes';
+import { useShown } from '../ui/useShown';
+import { coordinatesOf, type CoordinateTexts } from './addressText';
+import {
+  platformEnv,
+  punchLocation,
+  visitLocation,
+  type HeldLocation,
+  type LocationCopy,
+  type LocationEnv,
+  type LocationTarget,
+  type Submission,
+} from './attempts';
+
+export interface ScreenLocation extends LocationCopy {
+  /** The values as last drawn. */
+  position: PositionFix | null;
+  address: string;
+  /** The coordinate texts of `position`, or null while none is held. */
+  coordinates: CoordinateTexts | null;
+  /**
+   * The values as held right now, also those stored without a redraw; what a tap handler or a
+   * submission should read.
+   */
+  current(): HeldLocation;
+}
+
+export interface LocationOptions {
+  /** The screen's request to send once the address is known (the submit-after flag). */
+  submit?: Submission;
+  /** The location service, geocoder and console; the platform's by default. */
+  env?: LocationEnv;
+}
+
+type Variant = (target: LocationTarget, submit: Submission, env: LocationEnv) => LocationCopy;
+
+function useScreenLocation(variant: Variant, { submit, env }: LocationOptions): ScreenLocation {
+  const shown = useShown();
+  const latestSubmit = useRef(submit);
+  useLayoutEffect(() => {
+    latestSubmit.current = submit;
+  });
+  const [drawn, setDrawn] = useState<HeldLocation>({ position: null, address: '' });
+  const [screen] = useState(() => {
+    const held: HeldLocation = { position: null, address: '' };
+    const target: LocationTarget = {
+      held,
+      redraw: () => setDrawn({ ...held }),
+      shown,
+    };
+    const copy = variant(
+      target,
+      async (values) => {
+        await latestSubmit.current?.(values);
+      },
+      env ?? platformEnv,
+    );
+    return { copy, current: (): HeldLocation => ({ ...held }) };
+  });
+  return {
+    ...screen.copy,
+    current: screen.current,
+    position: drawn.position,
+    address: drawn.address,
+    coordinates: drawn.position ? coordinatesOf(drawn.position) : null,
+  };
+}
+
+/**
+ * The punch screen's attempt: `_getCurrentPosition(submitAfter)` resolves when the attempt has
+ * ended, including a submission it ran.
+ */
+export function usePunchLocation(options: LocationOptions = {}): ScreenLocation {
+  return useScreenLocation(punchLocation, options);
+}
+
+/**
+ * The visit screen's and the leave form's attempt: `_getCurrentPosition(submitAfter)` resolves
+ * once the fix is stored; the lookup and a submission go on without being waited for. The visit
+ * screen passes no `submit`.
+ */
+export function useVisitLocation(options: LocationOptions = {}): ScreenLocation {
+  return useScreenLocation(visitLocation, options);
+}

@@ -1,0 +1,41 @@
+/** Which component draws each screen of the stack. */
+import type { ComponentType } from 'react';
+
+import { AddLeave } from '../screens/AddLeave';
+import { AdvanceReq } from '../screens/AdvanceReq';
+import { Asset_Movement } from '../screens/Asset_Movement';
+import { Attendence } from '../screens/Attendence';
+import { Daily_task } from '../screens/Daily_task';
+import { Down_Doc } from '../screens/Down_Doc';
+import { Home } from '../screens/Home';
+import { Imp_Doc } from '../screens/Imp_Doc';
+import { Leave } from '../screens/Leave';
+import { Login } from '../screens/Login';
+import { MyHomePage } from '../screens/MyHomePage';
+import { Profile } from '../screens/Profile';
+import { Project } from '../screens/Project';
+import { Punch } from '../screens/Punch';
+import { Statement } from '../screens/Statement';
+import { Visit } from '../screens/Visit';
+import { Voucher } from '../screens/Voucher';
+import type { ScreenName } from './routes';
+
+export const SCREENS: Record<ScreenName, ComponentType> = {
+  MyHomePage,
+  Login,
+  Home,
+  Punch,
+  Visit,
+  Profile,
+  Attendence,
+  Project,
+  Daily_task,
+  Leave,
+  AddLeave,
+  Asset_Movement,
+  Voucher,
+  AdvanceReq,
+  Statement,
+  Down_Doc,
+  Imp_Doc,
+};

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function AddLeave() {
+  return <Placeholder title="Add Leave" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function AdvanceReq() {
+  return <Placeholder title="Advance Request List" />;
+}

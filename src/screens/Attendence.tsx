@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function Attendence() {
+  return <Placeholder title="My Attendence" />;
+}

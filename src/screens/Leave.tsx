@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function Leave() {
+  return <Placeholder title="Leave" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function Project() {
+  return <Placeholder title="Project" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function Statement() {
+  return <Placeholder title="Employee Statement" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function Voucher() {
+  return <Placeholder title="Voucher" />;
+}

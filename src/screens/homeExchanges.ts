@@ -1,0 +1,53 @@
+/** The two exchanges of the home screen: the dashboard counts and the refreshed employee record. */
+import { setBaseMyprofile, setTaskCounter } from '../globals';
+import { EventList } from '../models/EventList';
+import { Notices } from '../models/Notices';
+import { UserResponse } from '../models/UserResponse';
+import { portalCall } from '../portal/call';
+import { feedback, type Departures } from '../portal/feedback';
+import type { JsonObject } from '../portal/json';
+import { int, readList, readMember, readObject, readOptional, text } from '../portal/records';
+import { utilities } from '../utilities';
+
+/**
+ * Reads the dashboard in its fixed order. Each counter is written as soon as its member has been
+ * read, so a failure further on leaves the counters read before it updated.
+ */
+export function readDashboard(answer: JsonObject): void {
+  readObject(answer, 'User', UserResponse);
+  readOptional(answer, 'Tokens', text);
+  readList(answer, 'EventList', EventList);
+  readList(answer, 'notices', Notices);
+  for (const key of ['Voucher', 'Asset', 'LeaveRequest', 'Pending_Leave']) {
+    readMember(answer, key, int);
+  }
+  setTaskCounter('pending', readMember(answer, 'Task_Pending', int));
+  setTaskCounter('running', readMember(answer, 'Task_Running', int));
+  setTaskCounter('completed', readMember(answer, 'Task_Completed', int));
+}
+
+export function getDashboard(shown: () => boolean) {
+  return feedback({}, () => portalCall('GetDashboard', {}, readDashboard), shown);
+}
+
+/** The record under "UserDetail", carrying the answer's top-level token (empty when absent). */
+export function readProfile(answer: JsonObject): UserResponse {
+  const record = readObject(answer, 'UserDetail', UserResponse);
+  return { ...record, Tokens: readOptional(answer, 'Tokens', text) };
+}
+
+export const GET_PROFILE_HOME: Departures = { failure: 'silent' };
+
+/** Refreshes the current record and stores it; the screen is not redrawn for it. */
+export async function getprofile(shown: () => boolean): Promise<void> {
+  const outcome = await feedback(
+    GET_PROFILE_HOME,
+    () => portalCall('GetProfile', {}, readProfile),
+    shown,
+  );
+  if (outcome.kind !== 'ok') return;
+  setBaseMyprofile(outcome.data);
+  new utilities().share_pref_save(outcome.data).catch(() => {
+    // Not told to the user; the current record stays replaced.
+  });
+}

@@ -1,0 +1,78 @@
+/**
+ * The common app bar: white, the logo as its title, and as leading control the drawer button on
+ * screens with the drawer, else the back control on pushed screens.
+ */
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { image } from './images';
+import { palette } from './palette';
+
+export type Leading = { kind: 'drawer'; open: () => void } | { kind: 'back'; back: () => void } | { kind: 'none' };
+
+export function AppBar({ leading }: { leading: Leading }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {leading.kind === 'drawer' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open navigation menu"
+              onPress={leading.open}
+              style={styles.control}
+              hitSlop={8}
+            >
+              <View style={styles.burger}>
+                <View style={styles.line} />
+                <View style={styles.line} />
+                <View style={styles.line} />
+              </View>
+            </Pressable>
+          ) : null}
+          {leading.kind === 'back' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={leading.back}
+              style={styles.control}
+              hitSlop={8}
+            >
+              <Text style={styles.arrow}>{'\u2190'}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.title}>
+          <Image
+            source={image('assets/images/login logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Velmora"
+          />
+        </View>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+    zIndex: 1,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 56, alignItems: 'center' },
+  control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  burger: { width: 20, height: 14, justifyContent: 'space-between' },
+  line: { height: 2, backgroundColor: palette.black, borderRadius: 1 },
+  arrow: { fontSize: 24, color: palette.black },
+  title: { flex: 1, alignItems: 'center' },
+  logo: { width: 140, height: 45 },
+});

@@ -1,0 +1,43 @@
+/** One row of the drawer: a white icon left of a white label; the whole row reacts to a tap. */
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { fonts } from './fonts';
+import { image, type ImagePath } from './images';
+import { palette } from './palette';
+
+export interface MyNavMenuProps {
+  label: string;
+  icon: ImagePath;
+  onPress: () => void;
+}
+
+export function MyNavMenu({ label, icon, onPress }: MyNavMenuProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={image(icon)} style={styles.icon} tintColor={palette.white} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const menuStyles = StyleSheet.create({
+  label: {
+    fontFamily: fonts.label,
+    fontSize: 16,
+    fontWeight: '500',
+    color: palette.white,
+    textAlign: 'left',
+  },
+});
+
+const styles = StyleSheet.create({
+  row: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 16 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  icon: { width: 24, height: 24 },
+  label: menuStyles.label,
+});

@@ -1,0 +1,187 @@
+/**
+ * The side drawer: the employee's photo and name, the ten sections and the logout. It reads the
+ * current record each time it is drawn, so a new photo or name shows the next time it opens.
+ */
+import { Image as NetworkImage } from 'expo-image';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { getBaseMyprofile } from '../globals';
+import type { ScreenName } from '../navigation/routes';
+import { push, resetTo } from '../navigation/stack';
+import { imageUrl } from '../settings';
+import { utilities } from '../utilities';
+import { fonts } from './fonts';
+import { image, type ImagePath } from './images';
+import { menuStyles, MyNavMenu } from './MyNavMenu';
+import { palette } from './palette';
+
+export interface DrawerEntry {
+  label: string;
+  icon: ImagePath;
+  target: ScreenName;
+}
+
+export const DRAWER_ENTRIES: DrawerEntry[] = [
+  { label: 'Home', icon: 'assets/images/home_nav.png', target: 'Home' },
+  { label: 'Project', icon: 'assets/images/folder.png', target: 'Project' },
+  { label: 'Daily Task', icon: 'assets/images/daily task_nav.png', target: 'Daily_task' },
+  { label: 'Leave', icon: 'assets/images/leave_nav.png', target: 'Leave' },
+  { label: 'Asset Movement', icon: 'assets/images/asset_nav.png', target: 'Asset_Movement' },
+  { label: 'Voucher', icon: 'assets/images/wallet.png', target: 'Voucher' },
+  { label: 'Advance Request', icon: 'assets/images/advance_nav.png', target: 'AdvanceReq' },
+  { label: 'Statement', icon: 'assets/images/statement.png', target: 'Statement' },
+  { label: 'Download Salry Slips', icon: 'assets/images/salary.png', target: 'Down_Doc' },
+  { label: 'Important Document', icon: 'assets/images/imp_doc.png', target: 'Imp_Doc' },
+];
+
+/** A name of fewer than two characters cannot be a picture's file: the placeholder is shown. */
+export function photoSource(imgName: string | undefined): { uri: string } | null {
+  if (imgName === undefined || imgName.length < 2) return null;
+  return { uri: imageUrl(imgName) };
+}
+
+/** Logout does not wait for the removal; the login screen opens whatever its outcome. */
+export function logout(): void {
+  void new utilities().logoutuser();
+  resetTo('Login');
+}
+
+export function drawerWidth(screenWidth: number): number {
+  return Math.max(240, screenWidth - 85);
+}
+
+export function NavDrawer() {
+  return <NavDrawerstate />;
+}
+
+function NavDrawerstate() {
+  const current = getBaseMyprofile();
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+      <View style={[styles.header, { width: drawerWidth(width) }]}>
+        <Photo imgName={current.img_name} />
+        <View style={styles.greeting}>
+          <Text style={styles.hey} numberOfLines={2} ellipsizeMode="tail">
+            {` Hey,${current.Name ?? ''}`}
+          </Text>
+          <Text style={styles.welcome}>{' Welcome Back'}</Text>
+        </View>
+      </View>
+      {DRAWER_ENTRIES.map((entry) => (
+        <MyNavMenu
+          key={entry.label}
+          label={entry.label}
+          icon={entry.icon}
+          onPress={() => push(entry.target)}
+        />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        onPress={logout}
+        style={styles.logout}
+      >
+        <Text style={menuStyles.label}>Logout</Text>
+        <Image
+          source={image('assets/images/logout.png')}
+          style={styles.icon}
+          tintColor={palette.white}
+        />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+type Loading = { kind: 'loading'; fraction: number | null } | { kind: 'done' } | { kind: 'failed' };
+
+/** A fraction when the total size is known and not exceeded, otherwise a spinning indicator. */
+export function progressFraction(loaded: number, total: number): number | null {
+  return total > 0 && loaded <= total ? loaded / total : null;
+}
+
+function Photo({ imgName }: { imgName: string | undefined }) {
+  const source = photoSource(imgName);
+  const [loading, setLoading] = useState<Loading>({ kind: 'loading', fraction: null });
+  if (source === null) {
+    return (
+      <Image
+        source={image('assets/images/example.png')}
+        style={styles.photo}
+        accessibilityLabel="Employee photo"
+      />
+    );
+  }
+  return (
+    <View style={styles.photo}>
+      <NetworkImage
+        source={source}
+        style={styles.photo}
+        cachePolicy="memory-disk"
+        accessibilityLabel="Employee photo"
+        onLoadStart={() => setLoading({ kind: 'loading', fraction: null })}
+        onProgress={({ loaded, total }) =>
+          setLoading({ kind: 'loading', fraction: progressFraction(loaded, total) })
+        }
+        onLoad={() => setLoading({ kind: 'done' })}
+        onError={() => setLoading({ kind: 'failed' })}
+      />
+      {loading.kind === 'loading' ? (
+        <View style={styles.photoLayer}>
+          <ActivityIndicator color={palette.white} accessibilityLabel="Loading photo" />
+          {loading.fraction !== null ? (
+            <Text style={styles.percent}>{`${Math.round(loading.fraction * 100)}%`}</Text>
+          ) : null}
+        </View>
+      ) : null}
+      {loading.kind === 'failed' ? (
+        <View
+          style={[styles.photoLayer, styles.failed]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Photo could not be loaded"
+        >
+          <Text style={styles.errorMark}>!</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: palette.navy },
+  content: { paddingBottom: 24 },
+  header: {
+    height: 140,
+    backgroundColor: palette.blueGrey,
+    borderBottomRightRadius: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    marginBottom: 12,
+  },
+  photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
+  photoLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failed: { backgroundColor: palette.page },
+  errorMark: { color: '#C62828', fontSize: 32, fontWeight: '700' },
+  percent: { color: palette.white, fontSize: 10, marginTop: 2 },
+  greeting: { flex: 1, paddingLeft: 8, paddingRight: 24 },
+  hey: { color: palette.white, fontSize: 16, fontWeight: '500', fontFamily: fonts.label },
+  welcome: { color: palette.white, fontSize: 14, fontFamily: fonts.label },
+  logout: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 16 },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,66 @@
+/**
+ * The frame of a screen: the common app bar, and where the screen has them, its own drawer and
+ * the bottom bar with the screen's tab highlighted.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { AppBar, type Leading } from './AppBar';
+import { drawerWidth, NavDrawer } from './NavDrawer';
+import { Nav_Bottom } from './Nav_Bottom';
+import { palette } from './palette';
+
+export interface ScaffoldProps {
+  /** The screen has the side drawer (and so no back control in its bar). */
+  drawer?: boolean;
+  /** The highlighted tab when the screen shows the bottom bar. */
+  bottomIndex?: 0 | 1 | 2 | 3;
+  background?: string;
+  children: ReactNode;
+}
+
+/** The app bar of every screen but the splash and login screens. */
+export function buildAppBar(leading: Leading) {
+  return <AppBar leading={leading} />;
+}
+
+export function Scaffold({ drawer = false, bottomIndex, background = palette.page, children }: ScaffoldProps) {
+  const navigation = useNavigation();
+  const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+
+  const leading: Leading = drawer
+    ? { kind: 'drawer', open: () => setOpen(true) }
+    : navigation.canGoBack()
+      ? { kind: 'back', back: () => navigation.goBack() }
+      : { kind: 'none' };
+
+  const body = (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      {buildAppBar(leading)}
+      <View style={styles.body}>{children}</View>
+      {bottomIndex !== undefined ? <Nav_Bottom index={bottomIndex} /> : null}
+    </View>
+  );
+  if (!drawer) return body;
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerType="front"
+      drawerStyle={{ width: drawerWidth(width), backgroundColor: palette.navy }}
+      // Drawn only while open, as a closed drawer is not part of the screen.
+      renderDrawerContent={() => (open ? <NavDrawer /> : null)}
+    >
+      {body}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});
