@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenName } from './navigation/routes';
 import { SCREENS } from './navigation/screens';
-import { navigationRef, onStackChange } from './navigation/stack';
+import { navigationRef, onStackChange, onStackReady } from './navigation/stack';
 import { FeedbackHost } from './ui/FeedbackHost';
 import { useAppFonts } from './ui/fonts';
 
@@ -30,6 +30,7 @@ export function MyApp() {
             ref={navigationRef}
             theme={DefaultTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={onStackReady}
             onStateChange={onStackChange}
           >
             <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>

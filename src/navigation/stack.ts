@@ -14,6 +14,7 @@ import {
 import { useCallback } from 'react';
 
 import type { ResultParams, RootStackParamList, ScreenName } from './routes';
+import { mirrorStackDepth, startWebHistory } from './webHistory';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -69,8 +70,21 @@ function resultIdsOf(state: AnyState): Set<string> {
   return ids;
 }
 
-/** Called on every change of the stack: settles the results of screens that have gone. */
+/** Called once the stack is ready: the browser's back button then pops screens. */
+export function onStackReady(): void {
+  startWebHistory((count) => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.dispatch(StackActions.pop(count));
+    }
+  });
+}
+
+/**
+ * Called on every change of the stack: settles the results of screens that have gone, and keeps
+ * the browser's history as deep as the stack.
+ */
 export function onStackChange(state: AnyState): void {
+  mirrorStackDepth(Math.max(0, (state?.routes.length ?? 1) - 1));
   const present = resultIdsOf(state);
   for (const [id, entry] of waiting) {
     if (!present.has(id)) {

@@ -20,8 +20,13 @@ function startApp() {
 const splashText = () =>
   screen.findByText('    Velmora', { normalizer: getDefaultNormalizer({ trim: false }) });
 
-async function arrivesAt(heading: 'Login' | 'Home') {
-  expect(await screen.findByRole('header', { name: heading })).toBeOnTheScreen();
+async function arrivesAt(name: 'Login' | 'Home') {
+  if (name === 'Login') {
+    expect(await screen.findByRole('header', { name: 'Welcome Back !' })).toBeOnTheScreen();
+  } else {
+    expect(await screen.findByText('Hello')).toBeOnTheScreen();
+  }
+  expect(navigationRef.getCurrentRoute()?.name).toBe(name);
 }
 
 beforeEach(() => {
@@ -84,11 +89,11 @@ describe('the stored record', () => {
   beforeEach(() => portal().on('VersionCheck', { body: { Major: 1 } }));
 
   it.each([
-    ['a readable record', '{"Name":"Asha","Mobile":9999900001,"Tokens":"t"}', 'Home'],
-    ['a record with Mobile as a text', '{"Name":"Asha","Mobile":"9999900001"}', 'Login'],
-    ['a value that is not an object', '[1,2]', 'Login'],
-    ['text that is not JSON', 'not json', 'Login'],
-  ] as const)('%s leads to the %s screen', async (_case, text, heading) => {
+    ['a readable record', 'Home', '{"Name":"Asha","Mobile":9999900001,"Tokens":"t"}'],
+    ['a record with Mobile as a text', 'Login', '{"Name":"Asha","Mobile":"9999900001"}'],
+    ['a value that is not an object', 'Login', '[1,2]'],
+    ['text that is not JSON', 'Login', 'not json'],
+  ] as const)('%s leads to the %s screen', async (_case, heading, text) => {
     stored.set('User', text);
     startApp();
     await arrivesAt(heading);
@@ -108,7 +113,7 @@ describe('the device identifier', () => {
     ['absent', undefined, 'android-id-1234567'],
     ['of 5 characters', 'abcde', 'android-id-1234567'],
     ['of 6 characters', 'abcdef', 'abcdef'],
-  ])('kept %s gives %s', async (_case, kept, expected) => {
+  ])('kept %s gives the right identifier', async (_case, kept, expected) => {
     if (kept !== undefined) stored.set('DeviceAddress', kept);
     startApp();
     await arrivesAt('Login');

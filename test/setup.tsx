@@ -23,3 +23,21 @@ beforeEach(() => {
   require('./fakes/prefs').resetPrefs();
   require('./fakes/linking').resetLinking();
 });
+
+// The drawer's slide is driven by animations that do not run under Jest: here it simply shows its
+// content while open. The real drawer is exercised in the browser journeys.
+jest.mock('react-native-drawer-layout', () => {
+  const { View } = require('react-native');
+  return {
+    Drawer: ({ open, renderDrawerContent, children }: {
+      open: boolean;
+      renderDrawerContent: () => unknown;
+      children: unknown;
+    }) => (
+      <View style={{ flex: 1 }}>
+        <View style={{ flex: 1 }} accessibilityElementsHidden={open}>{children as never}</View>
+        {open ? (renderDrawerContent() as never) : null}
+      </View>
+    ),
+  };
+});

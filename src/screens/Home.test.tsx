@@ -1,0 +1,184 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { dashboard, EMPLOYEE, stackNames, startApp } from '../../test/app';
+import { stored } from '../../test/fakes/prefs';
+import { gate, useTestPortal } from '../../test/portalServer';
+import { getBaseMyprofile, setTaskCounter, taskCounters } from '../globals';
+import { log } from '../platform/log';
+
+jest.mock('../platform/log', () => ({ log: jest.fn() }));
+
+const { portal } = useTestPortal();
+
+const badges = () =>
+  ['To-Do Task', 'Running Task', 'Completed Task'].map(
+    (name) =>
+      screen.getByRole('button', { name: new RegExp(`^${name}: `) }).props
+        .accessibilityLabel as string,
+  );
+
+beforeEach(() => {
+  setTaskCounter('pending', 7);
+  setTaskCounter('running', 8);
+  setTaskCounter('completed', 9);
+});
+
+it('greets the employee from the stored record and shows the counts from the portal', async () => {
+  await startApp(portal());
+  expect(screen.getByText('Good Morning Asha Rao')).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(badges()).toEqual(['To-Do Task: 3', 'Running Task: 2', 'Completed Task: 5']),
+  );
+  expect(screen.getByText('3')).toBeOnTheScreen();
+  expect(portal().seen('GetDashboard')[0]?.body).toBe(
+    '{"User_UID":"VLM-1001","Tokens":"tok-1","Device_Address":"android-id-1234567"}',
+  );
+});
+
+/** The dashboard answer as text, with one member's lexeme written as given. */
+function dashboardText(key: string, lexeme: string | undefined): string {
+  const answer: Record<string, unknown> = dashboard();
+  delete answer[key];
+  const text = JSON.stringify(answer);
+  return lexeme === undefined ? text : text.replace(/}$/, `,"${key}":${lexeme}}`);
+}
+
+describe('reading the dashboard', () => {
+  it.each<[string, string, string | null, [number, number, number]]>([
+    [
+      'EventList null and notices missing',
+      dashboardText('notices', undefined).replace('"EventList":[]', '"EventList":null'),
+      null,
+      [3, 2, 5],
+    ],
+    ['Voucher missing', dashboardText('Voucher', undefined), '"Voucher" is missing', [7, 8, 9]],
+    [
+      'an event with Event_Id as a text',
+      dashboardText('EventList', '[{"Event_Id":"4","Title":"Town hall"}]'),
+      '"Event_Id" must be an integer, but is the text "4"',
+      [7, 8, 9],
+    ],
+    [
+      'a failure at Task_Running',
+      dashboardText('Task_Running', '"2"'),
+      '"Task_Running" must be an integer, but is the text "2"',
+      [3, 8, 9],
+    ],
+    [
+      'a failure at Task_Completed',
+      dashboardText('Task_Completed', '5.0'),
+      '"Task_Completed" must be an integer, but is the number 5.0',
+      [3, 2, 9],
+    ],
+  ])('%s', async (_case, body, toast, counters) => {
+    portal().on('VersionCheck', { body: { Major: 1 } });
+    portal().on('GetDashboard', { body });
+    portal().on('GetProfile', { body: { rescode: 0, UserDetail: EMPLOYEE, Tokens: 'tok-1' } });
+    await startApp(portal(), { scripted: false });
+    await waitFor(() => expect(portal().seen('GetDashboard')).toHaveLength(1));
+    if (toast) expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    await waitFor(() => {
+      const { pending, running, completed } = taskCounters();
+      expect([pending, running, completed]).toEqual(counters);
+    });
+    if (toast) {
+      // Counters read before the failure show only at the next redraw.
+      expect(badges()).toEqual(['To-Do Task: 7', 'Running Task: 8', 'Completed Task: 9']);
+    }
+  });
+
+  it('shows a refusal and keeps the counts', async () => {
+    portal().on('VersionCheck', { body: { Major: 1 } });
+    portal().on('GetDashboard', { body: { rescode: 1, resmsg: 'Session expired' } });
+    portal().on('GetProfile', { body: { rescode: 0, UserDetail: EMPLOYEE, Tokens: 'tok-1' } });
+    await startApp(portal(), { scripted: false });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Session expired');
+    expect(badges()).toEqual(['To-Do Task: 7', 'Running Task: 8', 'Completed Task: 9']);
+  });
+});
+
+describe('refreshing the record', () => {
+  it('makes the received record current with the top-level token, and stores it', async () => {
+    portal().on('VersionCheck', { body: { Major: 1 } });
+    portal().on('GetDashboard', { body: dashboard() });
+    portal().on('GetProfile', {
+      body: {
+        rescode: 0,
+        UserDetail: { ...EMPLOYEE, Name: 'Asha R.', Tokens: 'inner' },
+        Tokens: 'outer',
+      },
+    });
+    await startApp(portal(), { scripted: false });
+    await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('outer'));
+    expect(getBaseMyprofile().Name).toBe('Asha R.');
+    await waitFor(() => expect(JSON.parse(stored.get('User')!).Tokens).toBe('outer'));
+  });
+
+  it('empties the token when the answer has none, so later calls send null', async () => {
+    portal().on('VersionCheck', { body: { Major: 1 } });
+    portal().on('GetDashboard', { body: dashboard() });
+    portal().on('GetProfile', { body: { rescode: 0, UserDetail: EMPLOYEE } });
+    await startApp(portal(), { scripted: false });
+    await waitFor(() => expect(getBaseMyprofile().Tokens).toBeUndefined());
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await waitFor(() => expect(portal().seen('GetDashboard')).toHaveLength(2));
+    expect(portal().seen('GetDashboard')[1]?.body).toMatch(
+      /^\{"User_UID":"VLM-1001","Tokens":null,/,
+    );
+  });
+
+  it.each([
+    ['a failure', { body: { rescode: 0, UserDetail: { ...EMPLOYEE, Mobile: 'x' } } }],
+    ['no record', { body: { rescode: 0 } }],
+  ])('is silent on %s and changes no record', async (_case, reply) => {
+    portal().on('VersionCheck', { body: { Major: 1 } });
+    portal().on('GetDashboard', { body: dashboard() });
+    portal().on('GetProfile', reply);
+    await startApp(portal(), { scripted: false });
+    await waitFor(() => expect(portal().seen('GetProfile')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(getBaseMyprofile()).toMatchObject({ Name: EMPLOYEE.Name, Tokens: EMPLOYEE.Tokens });
+    expect(JSON.parse(stored.get('User')!)).toMatchObject(EMPLOYEE);
+  });
+});
+
+it('a second home screen shows the last counts before its own answer', async () => {
+  await startApp(portal());
+  await waitFor(() => expect(badges()[0]).toBe('To-Do Task: 3'));
+  const held = gate();
+  portal().on('GetDashboard', { body: dashboard({ Task_Pending: 11 }), hold: held.promise });
+  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  await waitFor(() => expect(stackNames()).toEqual(['Home', 'Home']));
+  expect(badges()[0]).toBe('To-Do Task: 3');
+  held.release();
+  await waitFor(() => expect(badges()[0]).toBe('To-Do Task: 11'));
+});
+
+it('a count tile only writes its line', async () => {
+  await startApp(portal());
+  fireEvent.press(screen.getByRole('button', { name: /^Running Task: / }));
+  expect(log).toHaveBeenCalledWith('stop ');
+  expect(stackNames()).toEqual(['Home']);
+});
+
+it.each([
+  ['Salary Slips', 'Down_Doc'],
+  ['Imp Docs', 'Imp_Doc'],
+  ['Daily Task', 'Daily_task'],
+  ['Leave', 'Leave'],
+  ['Asset', 'Asset_Movement'],
+  ['Voucher', 'Voucher'],
+])('the tile "%s" pushes %s', async (label, target) => {
+  await startApp(portal());
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await waitFor(() => expect(stackNames()).toEqual(['Home', target]));
+});
+
+it('without a stored record fetches nothing', async () => {
+  await startApp(portal());
+  stored.delete('User');
+  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  await waitFor(() => expect(stackNames()).toEqual(['Home', 'Home']));
+  expect(portal().seen('GetDashboard')).toHaveLength(1);
+});

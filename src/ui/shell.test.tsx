@@ -1,0 +1,103 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { EMPLOYEE, stackNames, startApp } from '../../test/app';
+import { stored } from '../../test/fakes/prefs';
+import { useTestPortal } from '../../test/portalServer';
+import { deviceAddress, getBaseMyprofile, setDeviceAddress } from '../globals';
+import { navigationRef } from '../navigation/stack';
+import { MyTextField } from './MyTextField';
+import { DRAWER_ENTRIES, photoSource } from './NavDrawer';
+
+const { portal } = useTestPortal();
+
+const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+describe('the drawer', () => {
+  it('greets the employee and shows the photo from the portal', async () => {
+    await startApp(portal());
+    openDrawer();
+    expect(screen.getByText(' Hey,Asha Rao')).toBeOnTheScreen();
+    expect(screen.getByText(' Welcome Back')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Employee photo')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [undefined, null],
+    ['a', null],
+    ['ab', 'Uploads/User_Image/ab'],
+  ])('takes the photo named %p from the portal at %p', (imgName, path) => {
+    expect(photoSource(imgName)?.uri ?? null).toBe(path && `${portal().url}${path}`);
+  });
+
+  it.each(DRAWER_ENTRIES.map((entry) => [entry.label, entry.target] as const))(
+    '"%s" pushes %s on top, and the drawer is still open on return',
+    async (label, target) => {
+      await startApp(portal());
+      openDrawer();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await waitFor(() => expect(stackNames()).toEqual(['Home', target]));
+      navigationRef.goBack();
+      await waitFor(() => expect(stackNames()).toEqual(['Home']));
+      expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+    },
+  );
+
+  it('logout removes the stored record and leaves the login screen alone', async () => {
+    await startApp(portal());
+    setDeviceAddress('abcdef');
+    stored.set('DeviceAddress', 'abcdef');
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    await screen.findByRole('header', { name: 'Leave' });
+    back();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByRole('header', { name: 'Welcome Back !' })).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['Login']);
+    expect(stored.has('User')).toBe(false);
+    expect(stored.get('DeviceAddress')).toBe('abcdef');
+    expect(deviceAddress()).toBe('abcdef');
+    expect(getBaseMyprofile().Name).toBe(EMPLOYEE.Name);
+  });
+});
+
+describe('the bottom bar', () => {
+  it.each([
+    ['Home', 'Home'],
+    ['Punch', 'Punch'],
+    ['Visit', 'Visit'],
+    ['Profile', 'Profile'],
+  ])('"%s" pushes a new %s, also the highlighted one', async (label, target) => {
+    await startApp(portal());
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(stackNames()).toEqual(['Home', target]));
+  });
+
+  it('highlights the tab of the screen it is on', async () => {
+    await startApp(portal());
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    await screen.findByRole('header', { name: 'Profile' });
+    expect(screen.getByRole('button', { name: 'Profile' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile', 'Profile']));
+  });
+});
+
+describe('MyTextField', () => {
+  function Field({ max }: { max: number }) {
+    const [text, setText] = useState('');
+    return <MyTextField labelText="Remark" hintText="" value={text} onChangeText={setText} maxLength={max} />;
+  }
+
+  it.each([
+    ['a longer pasted text', 'abcdefghijklmnop', 'abcdefghij'],
+    ['a text of exactly the limit', '0123456789', '0123456789'],
+    ['characters outside the basic plane', '😀😀😀😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀😀😀'],
+  ])('keeps only the first 10 characters of %s', (_case, pasted, kept) => {
+    render(<Field max={10} />);
+    fireEvent.changeText(screen.getByLabelText('Remark'), pasted);
+    expect(screen.getByLabelText('Remark')).toHaveDisplayValue(kept);
+  });
+});

@@ -1,0 +1,58 @@
+/** Starts the whole app as a person would see it, against the scripted test portal. */
+import { render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../src/MyApp';
+import { navigationRef } from '../src/navigation/stack';
+import { stored } from './fakes/prefs';
+import type { TestPortal } from './portalServer';
+
+export const EMPLOYEE = {
+  Tokens: 'tok-1',
+  Name: 'Asha Rao',
+  Mobile: 9999900001,
+  User_UID: 'VLM-1001',
+  img_name: 'emp_1001.png',
+  Total_PL: 12.5,
+  Total_CL: 3,
+};
+
+/** A dashboard answer with every member its reader requires. */
+export function dashboard(overrides: Record<string, unknown> = {}) {
+  return {
+    rescode: 0,
+    resmsg: 'ok',
+    User: EMPLOYEE,
+    Tokens: 'tok-1',
+    EventList: [],
+    notices: [],
+    Voucher: 1,
+    Asset: 0,
+    LeaveRequest: 2,
+    Pending_Leave: 1,
+    Task_Pending: 3,
+    Task_Running: 2,
+    Task_Completed: 5,
+    ...overrides,
+  };
+}
+
+/** Starts the app with the portal's usual answers; with a stored record it opens on the home screen. */
+export async function startApp(
+  portal: TestPortal,
+  options: { record?: object | null; scripted?: boolean } = {},
+): Promise<void> {
+  const { record = EMPLOYEE, scripted = true } = options;
+  if (scripted) {
+    portal.on('VersionCheck', { body: { Major: 1 } });
+    portal.on('GetDashboard', { body: dashboard() });
+    portal.on('GetProfile', { body: { rescode: 0, resmsg: 'ok', UserDetail: record, Tokens: 'tok-2' } });
+  }
+  if (record) stored.set('User', JSON.stringify(record));
+  render(<MyApp />);
+  if (record) await screen.findByText('Hello');
+  else await screen.findByRole('header', { name: 'Welcome Back !' });
+}
+
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
