@@ -6,4 +6,22 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
+  {
+    rules: {
+      // A record type and its value share one name on purpose; TypeScript checks real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // Jest's module factories and the bundler's static asset references are plain requires.
+    files: [
+      'test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/ui/images.ts',
+      'src/ui/fonts.ts',
+      '*.config.js',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

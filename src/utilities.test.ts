@@ -3,9 +3,15 @@ import { readStoredRecord, utilities } from './utilities';
 
 describe('the stored record', () => {
   it('is saved as the record’s JSON text under "User" and read back', async () => {
-    await new utilities().share_pref_save({ Tokens: 't', Total_PL: { value: 12.5, isInteger: false } });
+    await new utilities().share_pref_save({
+      Tokens: 't',
+      Total_PL: { value: 12.5, isInteger: false },
+    });
     expect(stored.get('User')).toMatch(/^\{"Tokens":"t","Name":null,.*"Total_PL":12\.5,/);
-    expect(await readStoredRecord()).toEqual({ Tokens: 't', Total_PL: { value: 12.5, isInteger: false } });
+    expect(await readStoredRecord()).toEqual({
+      Tokens: 't',
+      Total_PL: { value: 12.5, isInteger: false },
+    });
   });
 
   it('keeps its absent lists absent', async () => {

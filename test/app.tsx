@@ -45,7 +45,9 @@ export async function startApp(
   if (scripted) {
     portal.on('VersionCheck', { body: { Major: 1 } });
     portal.on('GetDashboard', { body: dashboard() });
-    portal.on('GetProfile', { body: { rescode: 0, resmsg: 'ok', UserDetail: record, Tokens: 'tok-2' } });
+    portal.on('GetProfile', {
+      body: { rescode: 0, resmsg: 'ok', UserDetail: record, Tokens: 'tok-2' },
+    });
   }
   if (record) stored.set('User', JSON.stringify(record));
   render(<MyApp />);

@@ -104,7 +104,7 @@ export async function startTestPortal(): Promise<TestPortal> {
 }
 
 /** Points the app at the test portal for the tests of one file. */
-export function useTestPortal(): { portal: () => TestPortal } {
+export function withTestPortal(): { portal: () => TestPortal } {
   let portal: TestPortal | undefined;
   beforeAll(async () => {
     portal = await startTestPortal();

@@ -2,7 +2,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 process.env.EXPO_PUBLIC_PORTAL_URL ??= 'http://127.0.0.1:9/';
-process.env.EXPO_PUBLIC_STORE_URL ??= 'https://play.google.com/store/apps/details?id=com.velmora.ess';
+process.env.EXPO_PUBLIC_STORE_URL ??=
+  'https://play.google.com/store/apps/details?id=com.velmora.ess';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(
@@ -29,13 +30,19 @@ beforeEach(() => {
 jest.mock('react-native-drawer-layout', () => {
   const { View } = require('react-native');
   return {
-    Drawer: ({ open, renderDrawerContent, children }: {
+    Drawer: ({
+      open,
+      renderDrawerContent,
+      children,
+    }: {
       open: boolean;
       renderDrawerContent: () => unknown;
       children: unknown;
     }) => (
       <View style={{ flex: 1 }}>
-        <View style={{ flex: 1 }} accessibilityElementsHidden={open}>{children as never}</View>
+        <View style={{ flex: 1 }} accessibilityElementsHidden={open}>
+          {children as never}
+        </View>
         {open ? (renderDrawerContent() as never) : null}
       </View>
     ),

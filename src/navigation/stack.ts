@@ -19,7 +19,8 @@ import { mirrorStackDepth, startWebHistory } from './webHistory';
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type ParamsOf<N extends ScreenName> = RootStackParamList[N];
-type Args<N extends ScreenName> = undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
+type Args<N extends ScreenName> =
+  undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 interface Waiting {
   resolve: (result: unknown) => void;

@@ -1,9 +1,5 @@
 export type PermissionName =
-  | 'location'
-  | 'camera'
-  | 'notification'
-  | 'ignoreBatteryOptimizations'
-  | 'locationAlways';
+  'location' | 'camera' | 'notification' | 'ignoreBatteryOptimizations' | 'locationAlways';
 
 /**
  * `denied` is the plain refusal after which the app may ask again; `permanentlyDenied` is one the

@@ -1,14 +1,15 @@
 import { setBaseMyprofile, setDeviceAddress } from '../globals';
-import { useTestPortal } from '../../test/portalServer';
+import { withTestPortal } from '../../test/portalServer';
 import { EventList } from '../models/EventList';
 import { UserResponse } from '../models/UserResponse';
 import { portalCall, type Outcome } from './call';
 import { realOut } from './json';
 import { readList, readObject } from './records';
 
-const { portal } = useTestPortal();
+const { portal } = withTestPortal();
 
-const readEvents = (answer: Parameters<typeof readList>[0]) => readList(answer, 'EventList', EventList);
+const readEvents = (answer: Parameters<typeof readList>[0]) =>
+  readList(answer, 'EventList', EventList);
 
 function callEvents(options = {}): Promise<Outcome<EventList[]>> {
   return portalCall('GetDashboard', {}, readEvents, options);
@@ -56,21 +57,55 @@ describe('the request', () => {
       envelope: false,
     });
     await portalCall('VersionCheck', {}, () => null, { body: false, rescode: 'unread' });
-    expect(portal().seen('Login')[0]?.body).toBe('{"Mobile":"+91 99","pwd":"","Device_Address":"d"}');
+    expect(portal().seen('Login')[0]?.body).toBe(
+      '{"Mobile":"+91 99","pwd":"","Device_Address":"d"}',
+    );
     expect(portal().seen('VersionCheck')[0]?.body).toBe('');
   });
 });
 
 describe('the answer', () => {
   it.each<[string, object, Outcome<unknown>]>([
-    ['status 201 with a valid body', { status: 201, body: { rescode: 0 } }, { kind: 'status', status: 201 }],
-    ['status 500', { status: 500, body: 'oops', contentType: 'text/plain' }, { kind: 'status', status: 500 }],
-    ['rescode 1', { body: { rescode: 1, resmsg: 'Token expired' } }, { kind: 'refused', resmsg: 'Token expired' }],
-    ['rescode 2 with a number as resmsg', { body: { rescode: 2, resmsg: 404 } }, { kind: 'refused', resmsg: '404' }],
-    ['rescode -1 without resmsg', { body: { rescode: -1 } }, { kind: 'refused', resmsg: undefined }],
-    ['rescode as the text "0"', { body: { rescode: '0' } }, { kind: 'failure', text: '"rescode" must be an integer' }],
-    ['rescode missing', { body: { resmsg: 'x' } }, { kind: 'failure', text: '"rescode" must be an integer' }],
-    ['a top-level array', { body: '[{"rescode":0}]' }, { kind: 'failure', text: 'The answer is not a JSON object' }],
+    [
+      'status 201 with a valid body',
+      { status: 201, body: { rescode: 0 } },
+      { kind: 'status', status: 201 },
+    ],
+    [
+      'status 500',
+      { status: 500, body: 'oops', contentType: 'text/plain' },
+      { kind: 'status', status: 500 },
+    ],
+    [
+      'rescode 1',
+      { body: { rescode: 1, resmsg: 'Token expired' } },
+      { kind: 'refused', resmsg: 'Token expired' },
+    ],
+    [
+      'rescode 2 with a number as resmsg',
+      { body: { rescode: 2, resmsg: 404 } },
+      { kind: 'refused', resmsg: '404' },
+    ],
+    [
+      'rescode -1 without resmsg',
+      { body: { rescode: -1 } },
+      { kind: 'refused', resmsg: undefined },
+    ],
+    [
+      'rescode as the text "0"',
+      { body: { rescode: '0' } },
+      { kind: 'failure', text: '"rescode" must be an integer' },
+    ],
+    [
+      'rescode missing',
+      { body: { resmsg: 'x' } },
+      { kind: 'failure', text: '"rescode" must be an integer' },
+    ],
+    [
+      'a top-level array',
+      { body: '[{"rescode":0}]' },
+      { kind: 'failure', text: 'The answer is not a JSON object' },
+    ],
   ])('%s', async (_case, reply, expected) => {
     portal().on('GetDashboard', reply);
     expect(await callEvents()).toEqual(expected);
@@ -94,8 +129,13 @@ describe('the answer', () => {
     portal().on('GetDashboard', {
       body: '{"rescode":0,"EventList":[{"Event_Id":1},{"Event_Id":"2"}]}',
     });
-    expect(await callEvents()).toEqual({ kind: 'failure', text: '"Event_Id" must be an integer, but is the text "2"' });
-    portal().on('GetDashboard', { body: '{"rescode":1,"resmsg":"no","EventList":[{"Event_Id":"2"}]}' });
+    expect(await callEvents()).toEqual({
+      kind: 'failure',
+      text: '"Event_Id" must be an integer, but is the text "2"',
+    });
+    portal().on('GetDashboard', {
+      body: '{"rescode":1,"resmsg":"no","EventList":[{"Event_Id":"2"}]}',
+    });
     expect(await callEvents()).toEqual({ kind: 'refused', resmsg: 'no' });
   });
 
@@ -150,9 +190,15 @@ describe('character sets', () => {
   });
 
   it('fails on bytes that are not what the named charset says, and on an unknown charset', async () => {
-    portal().on('GetDashboard', { body: body('latin1'), contentType: 'application/json; charset=utf-8' });
+    portal().on('GetDashboard', {
+      body: body('latin1'),
+      contentType: 'application/json; charset=utf-8',
+    });
     expect(await title()).toEqual({ kind: 'failure', text: 'The answer is not valid UTF-8 text' });
-    portal().on('GetDashboard', { body: body('utf8'), contentType: 'application/json; charset=koi8-r' });
+    portal().on('GetDashboard', {
+      body: body('utf8'),
+      contentType: 'application/json; charset=koi8-r',
+    });
     expect(await title()).toEqual({
       kind: 'failure',
       text: 'The answer uses an unknown character set: koi8-r',

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { gate, useTestPortal } from '../../test/portalServer';
+import { gate, withTestPortal } from '../../test/portalServer';
 import { FeedbackHost } from '../ui/FeedbackHost';
 import { getShown, showToast, TOAST_MS } from '../ui/feedbackStore';
 import { portalCall, type Outcome } from './call';
 import { feedback, type Departures } from './feedback';
 
-const { portal } = useTestPortal();
+const { portal } = withTestPortal();
 
 const call = (endpoint: string, departures: Departures = {}, shown?: () => boolean) =>
   feedback(departures, () => portalCall(endpoint, {}, () => 'read'), shown);

@@ -16,7 +16,9 @@ export function readJson(text: string): JsonValue {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
 }
 
 export function isNumberValue(value: unknown): value is LosslessNumber {
@@ -46,13 +48,7 @@ export function realOut(value: number): LosslessNumber {
 
 /** What the app writes: plain numbers are written as integers when whole. */
 export type JsonOut =
-  | string
-  | boolean
-  | null
-  | number
-  | LosslessNumber
-  | JsonOut[]
-  | { [key: string]: JsonOut };
+  string | boolean | null | number | LosslessNumber | JsonOut[] | { [key: string]: JsonOut };
 
 /**
  * Writes a value as compact JSON: members in insertion order, characters outside ASCII as

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { EventList } from '../models/EventList';
 import { UserResponse } from '../models/UserResponse';
@@ -53,7 +53,9 @@ describe('writing a record', () => {
     expect(keys).toHaveLength(36);
     expect(keys.slice(0, 4)).toEqual(['Tokens', 'Name', 'Mobile', 'Email']);
     expect(keys.slice(-2)).toEqual(['ESIC_No', 'AddressList']);
-    expect(written).toContain('"AddressList":[{"Add_id":null,"Address":null,"City":"Pune","Status":null}]');
+    expect(written).toContain(
+      '"AddressList":[{"Add_id":null,"Address":null,"City":"Pune","Status":null}]',
+    );
   });
 
   it('keeps integer and real numbers as they came', () => {
@@ -81,9 +83,13 @@ describe('writing a record', () => {
         c: fc.double({ noNaN: true, noDefaultInfinity: true }),
         d: fc.oneof(
           fc.integer().map((v) => ({ value: v, isInteger: true })),
-          fc.double({ noNaN: true, noDefaultInfinity: true }).map((v) => ({ value: v, isInteger: false })),
+          fc
+            .double({ noNaN: true, noDefaultInfinity: true })
+            .map((v) => ({ value: v, isInteger: false })),
         ),
-        e: fc.array(fc.record({ Event_Id: fc.integer(), Title: fc.string() }, { requiredKeys: [] })),
+        e: fc.array(
+          fc.record({ Event_Id: fc.integer(), Title: fc.string() }, { requiredKeys: [] }),
+        ),
       },
       { requiredKeys: [] },
     );
@@ -126,9 +132,9 @@ describe('field kinds', () => {
     expect(() =>
       readList(readJson('{"EventList":[{"Event_Id":"7"}]}') as never, 'EventList', EventList),
     ).toThrow(/"Event_Id" must be an integer/);
-    expect(() => readList(readJson('{"EventList":["x"]}') as never, 'EventList', EventList)).toThrow(
-      /must be an object/,
-    );
+    expect(() =>
+      readList(readJson('{"EventList":["x"]}') as never, 'EventList', EventList),
+    ).toThrow(/must be an object/);
   });
 });
 

@@ -94,7 +94,9 @@ export type RecordOf<R> =
   R extends RecordType<infer F>
     ? { readonly [K in keyof F]?: F[K] extends FieldKind<infer T> ? T : never }
     : never;
-type Values<F extends Fields> = { readonly [K in keyof F]?: F[K] extends FieldKind<infer T> ? T : never };
+type Values<F extends Fields> = {
+  readonly [K in keyof F]?: F[K] extends FieldKind<infer T> ? T : never;
+};
 
 export interface RecordType<F extends Fields> {
   readonly fields: F;
@@ -187,7 +189,11 @@ export function readMember<T>(answer: JsonObject, key: string, kind: FieldKind<T
 }
 
 /** Reads an optional member with one field kind; missing or null gives `undefined`. */
-export function readOptional<T>(answer: JsonObject, key: string, kind: FieldKind<T>): T | undefined {
+export function readOptional<T>(
+  answer: JsonObject,
+  key: string,
+  kind: FieldKind<T>,
+): T | undefined {
   const value = answer[key];
   if (value === undefined || value === null) return undefined;
   return kind.read(value, key);

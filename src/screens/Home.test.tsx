@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dashboard, EMPLOYEE, stackNames, startApp } from '../../test/app';
 import { stored } from '../../test/fakes/prefs';
-import { gate, useTestPortal } from '../../test/portalServer';
+import { gate, withTestPortal } from '../../test/portalServer';
 import { getBaseMyprofile, setTaskCounter, taskCounters } from '../globals';
 import { log } from '../platform/log';
 
 jest.mock('../platform/log', () => ({ log: jest.fn() }));
 
-const { portal } = useTestPortal();
+const { portal } = withTestPortal();
 
 const badges = () =>
   ['To-Do Task', 'Running Task', 'Completed Task'].map(

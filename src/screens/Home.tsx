@@ -3,14 +3,7 @@
  * employee and offers six shortcuts.
  */
 import { useEffect, useReducer } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getBaseMyprofile, setBaseMyprofile, taskCounters } from '../globals';
 import type { ScreenName } from '../navigation/routes';
@@ -32,9 +25,19 @@ interface CountTile {
 }
 
 const COUNT_TILES: CountTile[] = [
-  { label: 'To-Do\n Task', icon: 'assets/images/task_notstrt.png', counter: 'pending', line: 'task not start' },
+  {
+    label: 'To-Do\n Task',
+    icon: 'assets/images/task_notstrt.png',
+    counter: 'pending',
+    line: 'task not start',
+  },
   { label: 'Running\n   Task', icon: 'assets/images/stop.png', counter: 'running', line: 'stop ' },
-  { label: 'Completed\n      Task', icon: 'assets/images/todo.png', counter: 'completed', line: 'to - do ' },
+  {
+    label: 'Completed\n      Task',
+    icon: 'assets/images/todo.png',
+    counter: 'completed',
+    line: 'to - do ',
+  },
 ];
 
 interface Shortcut {

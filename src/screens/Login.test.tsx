@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMPLOYEE, stackNames, startApp } from '../../test/app';
 import { failing, stored } from '../../test/fakes/prefs';
-import { useTestPortal } from '../../test/portalServer';
+import { withTestPortal } from '../../test/portalServer';
 import { setDeviceAddress } from '../globals';
 
-const { portal } = useTestPortal();
+const { portal } = withTestPortal();
 
 async function logIn(mobile: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), mobile);
@@ -44,8 +44,16 @@ it('on success stores the record and leaves the home screen as the only one', as
 describe('when the login does not succeed, the screen stays with its inputs', () => {
   it.each<[string, object, string]>([
     ['status 500', { status: 500, body: 'x' }, 'No Internet Access!!'],
-    ['a refusal', { body: { rescode: 1, resmsg: 'Invalid mobile number or password' } }, 'Invalid mobile number or password'],
-    ['empty inputs refused', { body: { rescode: 2, resmsg: 'Enter mobile and password' } }, 'Enter mobile and password'],
+    [
+      'a refusal',
+      { body: { rescode: 1, resmsg: 'Invalid mobile number or password' } },
+      'Invalid mobile number or password',
+    ],
+    [
+      'empty inputs refused',
+      { body: { rescode: 2, resmsg: 'Enter mobile and password' } },
+      'Enter mobile and password',
+    ],
     [
       'a record with a wrong type',
       { body: { rescode: 0, UserDetail: { ...EMPLOYEE, Mobile: '9999900001' } } },
@@ -81,7 +89,9 @@ it('never writes the password or the token to the console', async () => {
     }),
   );
   try {
-    portal().on('Login', { body: { rescode: 0, UserDetail: { ...EMPLOYEE, Tokens: 'tok-secret' } } });
+    portal().on('Login', {
+      body: { rescode: 0, UserDetail: { ...EMPLOYEE, Tokens: 'tok-secret' } },
+    });
     await logIn('9999900001', 'pw-secret');
     await screen.findByText('Good Morning Asha Rao');
     expect(lines.join('\n')).not.toMatch(/pw-secret|tok-secret/);

@@ -68,7 +68,11 @@ function LoginState() {
   const { width } = useWindowDimensions();
 
   return (
-    <ImageBackground source={image('assets/images/back.jpg')} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={image('assets/images/back.jpg')}
+      resizeMode="cover"
+      style={styles.page}
+    >
       <ScrollView
         contentContainerStyle={[styles.column, { paddingTop: Math.max(0, width * 0.3 - 20) }]}
         keyboardShouldPersistTaps="handled"
@@ -110,7 +114,13 @@ interface LoginFieldProps {
   secret?: boolean;
 }
 
-function LoginField({ label, value, onChangeText, keyboardType = 'default', secret }: LoginFieldProps) {
+function LoginField({
+  label,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  secret,
+}: LoginFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
@@ -127,7 +137,10 @@ function LoginField({ label, value, onChangeText, keyboardType = 'default', secr
         textContentType={secret ? 'password' : 'telephoneNumber'}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { borderBottomColor: focused ? palette.blueAccent : palette.underline }]}
+        style={[
+          styles.input,
+          { borderBottomColor: focused ? palette.blueAccent : palette.underline },
+        ]}
       />
     </View>
   );

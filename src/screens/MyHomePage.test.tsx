@@ -3,12 +3,12 @@ import { getDefaultNormalizer, render, screen, waitFor } from '@testing-library/
 import { stored, failing } from '../../test/fakes/prefs';
 import { device } from '../../test/fakes/device';
 import { opened, linkingState } from '../../test/fakes/linking';
-import { useTestPortal } from '../../test/portalServer';
+import { withTestPortal } from '../../test/portalServer';
 import { deviceAddress } from '../globals';
 import { MyApp } from '../MyApp';
 import { navigationRef } from '../navigation/stack';
 
-const { portal } = useTestPortal();
+const { portal } = withTestPortal();
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.velmora.ess';
 
@@ -63,7 +63,11 @@ describe('the version check', () => {
   it.each<[string, object, string]>([
     ['Major as the text "2"', { body: { Major: '2' } }, 'No Internet Connection !!'],
     ['Major missing', { body: { rescode: 0 } }, 'No Internet Connection !!'],
-    ['an answer that is not JSON', { body: 'Service Unavailable', contentType: 'text/plain' }, 'No Internet Connection !!'],
+    [
+      'an answer that is not JSON',
+      { body: 'Service Unavailable', contentType: 'text/plain' },
+      'No Internet Connection !!',
+    ],
     ['status 500', { status: 500, body: { Major: 1 } }, 'No Internet Access!!'],
   ])('stays on the splash screen on %s', async (_case, reply, toast) => {
     portal().on('VersionCheck', reply);

@@ -30,11 +30,7 @@ export async function runStartup(shown: () => boolean): Promise<void> {
   else replace('Login');
 }
 
-export function MyHomePage() {
-  return <_SplashScreenState />;
-}
-
-function _SplashScreenState() {
+const _SplashScreenState = function SplashScreenState() {
   const shown = useShown();
   useEffect(() => {
     void runStartup(shown);
@@ -50,6 +46,10 @@ function _SplashScreenState() {
       <Text style={styles.name}>{'    Velmora'}</Text>
     </View>
   );
+};
+
+export function MyHomePage() {
+  return <_SplashScreenState />;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,10 @@ import { fonts } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { Scaffold, type ScaffoldProps } from '../ui/Scaffold';
 
-export function Placeholder({ title, ...frame }: { title: string } & Omit<ScaffoldProps, 'children'>) {
+export function Placeholder({
+  title,
+  ...frame
+}: { title: string } & Omit<ScaffoldProps, 'children'>) {
   return (
     <Scaffold {...frame}>
       <View style={styles.page}>

@@ -66,7 +66,11 @@ it.each<[string, Answers, string]>([
   ['notifications', { notification: ['granted', 'denied'] }, 'notification Not Allowed'],
   ['the camera', { camera: ['granted', 'restricted'] }, 'camera Not Allowed'],
   ['location always', { locationAlways: ['denied'] }, 'locationalways Not Allowed'],
-  ['the exemption', { ignoreBatteryOptimizations: ['granted', 'denied'] }, 'locationalways Not Allowed'],
+  [
+    'the exemption',
+    { ignoreBatteryOptimizations: ['granted', 'denied'] },
+    'locationalways Not Allowed',
+  ],
 ])('stops at %s refused the second time with its line', async (_case, answers, line) => {
   expect(await _requestPermissions(requester(answers))).toBe(false);
   expect(lines()).toEqual([line]);

@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { image } from './images';
 import { palette } from './palette';
 
-export type Leading = { kind: 'drawer'; open: () => void } | { kind: 'back'; back: () => void } | { kind: 'none' };
+export type Leading =
+  { kind: 'drawer'; open: () => void } | { kind: 'back'; back: () => void } | { kind: 'none' };
 
 export function AppBar({ leading }: { leading: Leading }) {
   const insets = useSafeAreaInsets();

@@ -182,6 +182,12 @@ const styles = StyleSheet.create({
   greeting: { flex: 1, paddingLeft: 8, paddingRight: 24 },
   hey: { color: palette.white, fontSize: 16, fontWeight: '500', fontFamily: fonts.label },
   welcome: { color: palette.white, fontSize: 14, fontFamily: fonts.label },
-  logout: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 16 },
+  logout: {
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    gap: 16,
+  },
   icon: { width: 24, height: 24 },
 });

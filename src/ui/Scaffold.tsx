@@ -26,7 +26,12 @@ export function buildAppBar(leading: Leading) {
   return <AppBar leading={leading} />;
 }
 
-export function Scaffold({ drawer = false, bottomIndex, background = palette.page, children }: ScaffoldProps) {
+export function Scaffold({
+  drawer = false,
+  bottomIndex,
+  background = palette.page,
+  children,
+}: ScaffoldProps) {
   const navigation = useNavigation();
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();

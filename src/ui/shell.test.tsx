@@ -3,15 +3,16 @@ import { useState } from 'react';
 
 import { EMPLOYEE, stackNames, startApp } from '../../test/app';
 import { stored } from '../../test/fakes/prefs';
-import { useTestPortal } from '../../test/portalServer';
+import { withTestPortal } from '../../test/portalServer';
 import { deviceAddress, getBaseMyprofile, setDeviceAddress } from '../globals';
 import { navigationRef } from '../navigation/stack';
 import { MyTextField } from './MyTextField';
 import { DRAWER_ENTRIES, photoSource } from './NavDrawer';
 
-const { portal } = useTestPortal();
+const { portal } = withTestPortal();
 
-const openDrawer = () => fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+const openDrawer = () =>
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
 const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
 describe('the drawer', () => {
@@ -88,7 +89,15 @@ describe('the bottom bar', () => {
 describe('MyTextField', () => {
   function Field({ max }: { max: number }) {
     const [text, setText] = useState('');
-    return <MyTextField labelText="Remark" hintText="" value={text} onChangeText={setText} maxLength={max} />;
+    return (
+      <MyTextField
+        labelText="Remark"
+        hintText=""
+        value={text}
+        onChangeText={setText}
+        maxLength={max}
+      />
+    );
   }
 
   it.each([
