@@ -2,7 +2,7 @@
  * The location attempts as hooks: a screen gets its position and address text, the coordinate
  * texts for its request, and the two operations to start an attempt with.
  */
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { PositionFix } from '../platform/locationTypes';
 import { useShown } from '../ui/useShown';
@@ -34,38 +34,49 @@ export interface ScreenLocation extends LocationCopy {
 export interface LocationOptions {
   /** The screen's request to send once the address is known (the submit-after flag). */
   submit?: Submission;
-  /** The location service, geocoder and console; the platform's by default. */
+  /** The location service, geocoder and console, taken at the first attempt; the platform's by default. */
   env?: LocationEnv;
 }
 
 type Variant = (target: LocationTarget, submit: Submission, env: LocationEnv) => LocationCopy;
 
+const NOTHING_HELD: HeldLocation = { position: null, address: '' };
+
 function useScreenLocation(variant: Variant, { submit, env }: LocationOptions): ScreenLocation {
   const shown = useShown();
-  const latestSubmit = useRef(submit);
+  const [drawn, setDrawn] = useState<HeldLocation>(NOTHING_HELD);
+  const latest = useRef({ submit, env });
   useLayoutEffect(() => {
-    latestSubmit.current = submit;
+    latest.current.submit = submit;
   });
-  const [drawn, setDrawn] = useState<HeldLocation>({ position: null, address: '' });
-  const [screen] = useState(() => {
-    const held: HeldLocation = { position: null, address: '' };
-    const target: LocationTarget = {
-      held,
-      redraw: () => setDrawn({ ...held }),
-      shown,
+  // Made on the first attempt and kept for the screen's life: attempts outlive renders and all
+  // write into the same values.
+  const made = useRef<{ copy: LocationCopy; held: HeldLocation } | null>(null);
+  const screen = useCallback(() => {
+    if (made.current) return made.current;
+    const held: HeldLocation = { ...NOTHING_HELD };
+    const target: LocationTarget = { held, redraw: () => setDrawn({ ...held }), shown };
+    const send: Submission = async (values) => {
+      await latest.current.submit?.(values);
     };
-    const copy = variant(
-      target,
-      async (values) => {
-        await latestSubmit.current?.(values);
-      },
-      env ?? platformEnv,
-    );
-    return { copy, current: (): HeldLocation => ({ ...held }) };
-  });
+    made.current = { copy: variant(target, send, latest.current.env ?? platformEnv), held };
+    return made.current;
+  }, [variant, shown]);
+
+  const _getCurrentPosition = useCallback(
+    (submitAfter?: boolean) => screen().copy._getCurrentPosition(submitAfter),
+    [screen],
+  );
+  const _getAddressFromLatLng = useCallback(
+    (fix: PositionFix, submitAfter?: boolean) =>
+      screen().copy._getAddressFromLatLng(fix, submitAfter),
+    [screen],
+  );
+  const current = useCallback((): HeldLocation => ({ ...screen().held }), [screen]);
   return {
-    ...screen.copy,
-    current: screen.current,
+    _getCurrentPosition,
+    _getAddressFromLatLng,
+    current,
     position: drawn.position,
     address: drawn.address,
     coordinates: drawn.position ? coordinatesOf(drawn.position) : null,
