@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList, ScreenName } from './navigation/routes';
 import { SCREENS } from './navigation/screens';
 import { navigationRef, onStackChange, onStackReady } from './navigation/stack';
+import { DatePickerHost } from './ui/DatePickerHost';
 import { FeedbackHost } from './ui/FeedbackHost';
 import { useAppFonts } from './ui/fonts';
 
@@ -41,6 +42,7 @@ export function MyApp() {
           </NavigationContainer>
         ) : null}
         <FeedbackHost />
+        <DatePickerHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

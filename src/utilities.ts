@@ -1,10 +1,15 @@
 /**
- * Shared helpers: the stored employee record and (for the screens) the selected date.
+ * Shared helpers: the stored employee record, the common app bar and the date picker.
  * Each call site makes a fresh object, so the selected date starts as "now".
  */
+import { createElement } from 'react';
+
+import { selectDateWith } from './dates';
 import { UserResponse } from './models/UserResponse';
 import { isJsonObject, readJson, writeJson, type JsonValue } from './portal/json';
+import { pickDate } from './platform/datePicker';
 import { prefs } from './platform/prefs';
+import { AppBar, type Leading } from './ui/AppBar';
 
 export const USER_KEY = 'User';
 export const DEVICE_KEY = 'DeviceAddress';
@@ -26,6 +31,18 @@ export class utilities {
   /** Deletes "User"; "DeviceAddress" stays. */
   async share_pref_remove(): Promise<void> {
     await prefs.removeItem(USER_KEY);
+  }
+
+  /** The app bar of every screen but the splash and login screens. */
+  buildAppBar(leading: Leading) {
+    return createElement(AppBar, { leading });
+  }
+
+  /** Opens the date picker on the selected date; the chosen (or kept) date as "yyyy-MM-dd". */
+  async selectDate(): Promise<string> {
+    const { selected, text } = await selectDateWith(this.selectedDate, new Date(), pickDate);
+    this.selectedDate = selected;
+    return text;
   }
 
   /** Removes the stored record; false when the removal failed. */

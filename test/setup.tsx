@@ -17,12 +17,15 @@ jest.mock('../src/platform/prefs', () => require('./fakes/prefs'));
 jest.mock('../src/platform/device', () => require('./fakes/device'));
 jest.mock('../src/platform/permissions', () => require('./fakes/permissions'));
 jest.mock('../src/platform/linking', () => require('./fakes/linking'));
+// The web build's own calendar dialog, so that screen tests pick dates by tapping.
+jest.mock('../src/platform/datePicker', () => require('../src/platform/datePicker.web'));
 
 beforeEach(() => {
   require('../src/globals').resetGlobals();
   require('../src/ui/feedbackStore').resetFeedback();
   require('./fakes/prefs').resetPrefs();
   require('./fakes/linking').resetLinking();
+  require('../src/ui/datePickerStore').resetDatePicker();
 });
 
 // The drawer's slide is driven by animations that do not run under Jest: here it simply shows its

@@ -7,7 +7,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { AppBar, type Leading } from './AppBar';
+import { utilities } from '../utilities';
+import type { Leading } from './AppBar';
 import { drawerWidth, NavDrawer } from './NavDrawer';
 import { Nav_Bottom } from './Nav_Bottom';
 import { palette } from './palette';
@@ -19,11 +20,6 @@ export interface ScaffoldProps {
   bottomIndex?: 0 | 1 | 2 | 3;
   background?: string;
   children: ReactNode;
-}
-
-/** The app bar of every screen but the splash and login screens. */
-export function buildAppBar(leading: Leading) {
-  return <AppBar leading={leading} />;
 }
 
 export function Scaffold({
@@ -44,7 +40,7 @@ export function Scaffold({
 
   const body = (
     <View style={[styles.page, { backgroundColor: background }]}>
-      {buildAppBar(leading)}
+      {new utilities().buildAppBar(leading)}
       <View style={styles.body}>{children}</View>
       {bottomIndex !== undefined ? <Nav_Bottom index={bottomIndex} /> : null}
     </View>

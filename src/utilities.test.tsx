@@ -1,4 +1,7 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { failing, stored } from '../test/fakes/prefs';
+import { DatePickerHost } from './ui/DatePickerHost';
 import { readStoredRecord, utilities } from './utilities';
 
 describe('the stored record', () => {
@@ -32,5 +35,27 @@ describe('the stored record', () => {
   it('logout yields false when the removal fails', async () => {
     failing.remove = true;
     expect(await new utilities().logoutuser()).toBe(false);
+  });
+});
+
+describe('selectDate', () => {
+  it('yields the kept date when the picker is cancelled, and the picked one otherwise', async () => {
+    render(<DatePickerHost />);
+    const helper = new utilities();
+    helper.selectedDate = new Date(2024, 2, 5, 10, 0);
+    let result!: Promise<string>;
+    act(() => {
+      result = helper.selectDate();
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
+    expect(await result).toBe('2024-03-05');
+
+    act(() => {
+      result = helper.selectDate();
+    });
+    fireEvent.press(await screen.findByRole('button', { name: '7' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await result).toBe('2024-03-07');
+    expect(helper.selectedDate.getDate()).toBe(7);
   });
 });

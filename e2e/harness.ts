@@ -1,0 +1,119 @@
+/**
+ * What every browser journey needs: a demo portal with a fresh database serving the web build, and
+ * a fresh Chromium profile looking at it. Screenshots go to e2e/artifacts/<journey>/.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { startPortal, type RunningPortal } from '../devportal/main';
+import { DEMO_MOBILE } from '../devportal/seed';
+import { DEFAULT_PASSWORD } from '../devportal/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface AppOptions {
+  /** A granted position; null denies the browser's geolocation. */
+  geolocation?: { latitude: number; longitude: number } | null;
+}
+
+export interface OpenApp {
+  page: Page;
+  context: BrowserContext;
+  portal: RunningPortal;
+  /** Saves a screenshot of what the page shows now, numbered in the order taken. */
+  shot(name: string): Promise<void>;
+}
+
+function port(): number {
+  const value = Number(process.env.E2E_PORT);
+  if (!Number.isInteger(value) || value <= 0)
+    throw new Error('E2E_PORT is not set: run npm run test:e2e');
+  return value;
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+/** Opens the app on a freshly seeded portal; everything is closed when the test ends. */
+export async function openApp(t: TestContext, options: AppOptions = {}): Promise<OpenApp> {
+  const portal = await startPortal({
+    port: port(),
+    dbPath: ':memory:',
+    distDir: path.join(ROOT, 'dist'),
+  });
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
+  const geolocation = options.geolocation === undefined ? null : options.geolocation;
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: CHROMIUM_ARGS,
+    viewport: { width: 412, height: 860 },
+    locale: 'en-US',
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+  });
+  t.after(async () => {
+    await context.close();
+    await portal.close();
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  t.after(() => {
+    if (errors.length > 0) throw new Error(`The page threw:\n${errors.join('\n')}`);
+  });
+
+  const folder = path.join(ARTIFACTS, slug(t.name));
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  let taken = 0;
+  const shot = async (name: string) => {
+    taken += 1;
+    await page.screenshot({
+      path: path.join(folder, `${String(taken).padStart(2, '0')}-${slug(name)}.png`),
+    });
+  };
+
+  await page.goto(portal.url);
+  return { page, context, portal, shot };
+}
+
+export const DEMO = { mobile: DEMO_MOBILE, password: DEFAULT_PASSWORD };
+
+/** Fills the login form and taps LOGIN. */
+export async function submitLogin(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByLabel('Mobile Number').fill(mobile);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** Logs in with the demo employee and waits for the home screen. */
+export async function logIn(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
+  await submitLogin(page, DEMO.mobile, DEMO.password);
+  await page.getByText('Hello', { exact: true }).waitFor();
+}
+
+/** The toast now shown. */
+export function toast(page: Page) {
+  return page.getByRole('alert');
+}

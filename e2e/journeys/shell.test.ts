@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO, logIn, openApp, submitLogin, toast } from '../harness';
+
+const DRAWER = [
+  ['Home', 'Hello'],
+  ['Project', 'Project'],
+  ['Daily Task', 'Daily Task'],
+  ['Leave', 'Leave'],
+  ['Asset Movement', 'Asset Movement'],
+  ['Voucher', 'Voucher'],
+  ['Advance Request', 'Advance Request List'],
+  ['Statement', 'Employee Statement'],
+  ['Download Salry Slips', 'Download Salary Slip'],
+  ['Important Document', 'Important Documents'],
+] as const;
+
+const TILES = [
+  ['Salary Slips', 'Download Salary Slip'],
+  ['Imp Docs', 'Important Documents'],
+  ['Daily Task', 'Daily Task'],
+  ['Leave', 'Leave'],
+  ['Asset', 'Asset Movement'],
+  ['Voucher', 'Voucher'],
+] as const;
+
+test('first start shows the login screen', async (t) => {
+  const { page, shot } = await openApp(t);
+  await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
+  await shot('login');
+  assert.equal(await page.title(), 'Velmora');
+  await page.getByText('Version 1.01').waitFor();
+});
+
+test('a wrong password shows the portal refusal and keeps the inputs', async (t) => {
+  const { page, shot } = await openApp(t);
+  await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
+  await submitLogin(page, DEMO.mobile, 'not-the-password');
+  await toast(page).getByText('Invalid mobile number or password').waitFor();
+  await shot('refused');
+  assert.equal(await page.getByLabel('Mobile Number').inputValue(), DEMO.mobile);
+});
+
+test('the right password shows the greeting and the three counts', async (t) => {
+  const { page, shot } = await openApp(t);
+  await logIn(page);
+  await page.getByText('Good Morning Aarav Mehta').waitFor();
+  await page.getByRole('button', { name: 'To-Do Task: 3' }).waitFor();
+  await page.getByRole('button', { name: 'Running Task: 2' }).waitFor();
+  await page.getByRole('button', { name: 'Completed Task: 5' }).waitFor();
+  await shot('home');
+});
+
+test('every drawer entry and every tile opens its screen, and back returns', async (t) => {
+  const { page, shot } = await openApp(t);
+  await logIn(page);
+  await shot('home');
+
+  for (const [label, heading] of DRAWER) {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: label, exact: true }).click();
+    if (heading === 'Hello') {
+      await page.getByText('Good Morning Aarav Mehta').last().waitFor();
+    } else {
+      await page.getByRole('heading', { name: heading }).waitFor();
+    }
+    await shot(`drawer ${label}`);
+    // The phone's back control is the browser's back button here; screens without the drawer
+    // also have the back control in their bar.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Logout' }).waitFor();
+    await page.mouse.click(400, 400);
+    await page.getByRole('button', { name: 'Logout' }).waitFor({ state: 'detached' });
+  }
+
+  for (const [label, heading] of TILES) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.getByRole('heading', { name: heading }).waitFor();
+    await shot(`tile ${label}`);
+    // Screens with the drawer have no back control in their bar: the browser's back serves.
+    const backControl = page.getByRole('button', { name: 'Back' });
+    if ((await backControl.count()) > 0) await backControl.click();
+    else await page.goBack();
+    await page.getByRole('heading', { name: heading }).waitFor({ state: 'detached' });
+  }
+});
+
+test('logout returns to the login screen, and back does not return into the app', async (t) => {
+  const { page, portal, shot } = await openApp(t);
+  await logIn(page);
+  await page.getByRole('button', { name: 'Punch', exact: true }).click();
+  await page.getByRole('heading', { name: 'Punch' }).waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await shot('drawer');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
+  await shot('login after logout');
+  await page.goBack();
+  await page.waitForTimeout(500);
+  if (page.url().startsWith(portal.url)) {
+    await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
+  }
+  assert.equal(await page.getByText('Good Morning Aarav Mehta').count(), 0);
+  await shot('after back');
+});
+
+test('a reload after login goes straight to the home screen', async (t) => {
+  const { page, shot } = await openApp(t);
+  await logIn(page);
+  await page.reload();
+  await page.getByText('Good Morning Aarav Mehta').waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Welcome Back !' }).count(), 0);
+  await shot('home after reload');
+});
