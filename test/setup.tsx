@@ -17,6 +17,8 @@ jest.mock('../src/platform/prefs', () => require('./fakes/prefs'));
 jest.mock('../src/platform/device', () => require('./fakes/device'));
 jest.mock('../src/platform/permissions', () => require('./fakes/permissions'));
 jest.mock('../src/platform/linking', () => require('./fakes/linking'));
+jest.mock('../src/platform/location', () => require('./fakes/location'));
+jest.mock('../src/platform/geocoder', () => require('./fakes/location'));
 // The web build's own calendar dialog, so that screen tests pick dates by tapping.
 jest.mock('../src/platform/datePicker', () => require('../src/platform/datePicker.web'));
 
@@ -26,6 +28,7 @@ beforeEach(() => {
   require('./fakes/prefs').resetPrefs();
   require('./fakes/linking').resetLinking();
   require('../src/ui/datePickerStore').resetDatePicker();
+  require('./fakes/location').resetLocation();
 });
 
 // The drawer's slide is driven by animations that do not run under Jest: here it simply shows its

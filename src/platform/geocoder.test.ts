@@ -1,6 +1,9 @@
 import * as Location from 'expo-location';
 
 import { geocoder, recordFromExpo } from './geocoder';
+
+// The app's tests use a scripted service; this file is about the Android adapter itself.
+jest.unmock('./geocoder');
 import { GeocoderFailure } from './locationTypes';
 
 jest.mock('expo-location', () => ({ reverseGeocodeAsync: jest.fn() }));
