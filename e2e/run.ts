@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from './chromium';
@@ -27,7 +28,29 @@ function builtPort(): number {
   return Number(/:(\d+)\/$/.exec(built.portalUrl)?.[1]);
 }
 
+/**
+ * Runs under an exclusive lock, so that two runs on one machine do not write the same web build
+ * at once; a second run waits for the first.
+ */
+function relaunchUnderLock(): number | null {
+  if (process.env.E2E_LOCKED === '1') return null;
+  const lock = path.join(os.tmpdir(), 'velmora-e2e.lock');
+  const probe = spawnSync('flock', ['--version'], { stdio: 'ignore' });
+  if (probe.status !== 0) return null;
+  const run = spawnSync(
+    'flock',
+    [lock, process.execPath, ...process.execArgv, ...process.argv.slice(1)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_LOCKED: '1' },
+    },
+  );
+  return run.status ?? 1;
+}
+
 async function main(): Promise<number> {
+  const locked = relaunchUnderLock();
+  if (locked !== null) return locked;
   const chromiumPath = ensureChromium();
   // E2E_SKIP_BUILD=1 reuses the last build, and with it the port it was made for.
   const reuse = process.env.E2E_SKIP_BUILD === '1';
