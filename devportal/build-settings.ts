@@ -16,9 +16,32 @@ export function wantedSettings(port: number, storeUrl?: string): BuildSettings {
   };
 }
 
-export function buildIsCurrent(distDir: string, wanted: BuildSettings): boolean {
+/** What the web build is made from: a change to any of these calls for a new build. */
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
+
+function newestChange(entry: string): number {
+  const stat = fs.statSync(entry, { throwIfNoEntry: false });
+  if (!stat) return 0;
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return fs
+    .readdirSync(entry)
+    .reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
+}
+
+/** True when a source of the app changed after the build was written. */
+export function sourcesChangedSince(root: string, builtAtMs: number): boolean {
+  return SOURCES.some((name) => newestChange(path.join(root, name)) > builtAtMs);
+}
+
+export function buildIsCurrent(
+  distDir: string,
+  wanted: BuildSettings,
+  root = path.dirname(distDir),
+): boolean {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) return false;
   try {
+    const stamp = path.join(distDir, '.settings.json');
+    if (sourcesChangedSince(root, fs.statSync(stamp).mtimeMs)) return false;
     const built = JSON.parse(
       fs.readFileSync(path.join(distDir, '.settings.json'), 'utf8'),
     ) as Partial<BuildSettings>;

@@ -133,6 +133,19 @@ describe('web build settings', () => {
     expect(buildIsCurrent(dist, wanted)).toBe(current);
   });
 
+  it('counts a build as stale once an app source changed after it', () => {
+    write(wanted);
+    const source = path.join(top, 'src', 'screens', 'Home.tsx');
+    fs.mkdirSync(path.dirname(source), { recursive: true });
+    fs.writeFileSync(source, 'export {};');
+    const stampTime = fs.statSync(path.join(dist, '.settings.json')).mtime;
+    fs.utimesSync(source, stampTime, new Date(stampTime.getTime() - 60_000));
+    expect(buildIsCurrent(dist, wanted)).toBe(true);
+    fs.utimesSync(source, stampTime, new Date(stampTime.getTime() + 60_000));
+    expect(buildIsCurrent(dist, wanted)).toBe(false);
+    fs.rmSync(path.join(top, 'src'), { recursive: true });
+  });
+
   it('counts a build without index.html as missing', () => {
     write(wanted);
     expect(buildIsCurrent(path.join(top, 'no-such-dist'), wanted)).toBe(false);
