@@ -5,6 +5,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +23,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function MyApp() {
   const fontsReady = useAppFonts();
+  useEffect(() => {
+    // The browser build tells the page's language; the phone follows its own settings.
+    if (typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+  }, []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -24,6 +24,23 @@ describe('the drawer', () => {
     expect(screen.getByLabelText('Employee photo')).toBeOnTheScreen();
   });
 
+  it('shows a progress indicator while the photo loads, and an error mark when it fails', async () => {
+    await startApp(portal());
+    openDrawer();
+    expect(screen.getByLabelText('Loading photo')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Employee photo'), 'progress', {
+      nativeEvent: { loaded: 50, total: 200 },
+    });
+    expect(screen.getByText('25%')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Employee photo'), 'progress', {
+      nativeEvent: { loaded: 300, total: 200 },
+    });
+    expect(screen.queryByText(/%$/)).toBeNull();
+    fireEvent(screen.getByLabelText('Employee photo'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByLabelText('Photo could not be loaded')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading photo')).toBeNull();
+  });
+
   it.each([
     [undefined, null],
     ['a', null],
