@@ -1,10 +1,10 @@
 import * as Location from 'expo-location';
 
 import { geocoder, recordFromExpo } from './geocoder';
+import { GeocoderFailure } from './locationTypes';
 
 // The app's tests use a scripted service; this file is about the Android adapter itself.
 jest.unmock('./geocoder');
-import { GeocoderFailure } from './locationTypes';
 
 jest.mock('expo-location', () => ({ reverseGeocodeAsync: jest.fn() }));
 

@@ -2,10 +2,10 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 
 import { locationService, permissionFromExpo } from './location';
+import { PositionFailure, type LocationPermission } from './locationTypes';
 
 // The app's tests use a scripted service; this file is about the Android adapter itself.
 jest.unmock('./location');
-import { PositionFailure, type LocationPermission } from './locationTypes';
 
 jest.mock('expo-location', () => ({
   LocationAccuracy: { Highest: 5, BestForNavigation: 6 },
