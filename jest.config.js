@@ -1,11 +1,11 @@
 /** Two projects: the app under the React Native preset, the demo portal and scripts under plain Node. */
 module.exports = {
+  // Whole-app screen tests render the real navigator and dialogs; a busy machine needs room.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Whole-app screen tests render the real navigator and dialogs; a busy machine needs room.
-      testTimeout: 30000,
       setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
