@@ -1,5 +1,364 @@
-import { Placeholder } from './Placeholder';
+/**
+ * The punch screen: the day's punches as the portal holds them, one card each, and below them only
+ * the punch buttons that fit the first punch of the list. Each punch is sent with a fresh position
+ * and street address.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { formatDay } from '../dates';
+import { lightTick } from '../platform/haptics';
+import { usePunchLocation, type HeldLocation } from '../location';
+import type { GetPunch } from '../models/GetPunch';
+import { fonts } from '../ui/fonts';
+import { image } from '../ui/images';
+import { palette } from '../ui/palette';
+import { Scaffold } from '../ui/Scaffold';
+import { useShown } from '../ui/useShown';
+import {
+  buttonText,
+  cardLocationOf,
+  cardLookOf,
+  cardTimeOf,
+  punchButtonsFor,
+  type PunchKind,
+  type PunchType,
+} from './punchButtons';
+import { addPunch, getPunchData } from './punchExchanges';
+
+export const PUNCH_GREEN = '#4CAF50';
+export const PUNCH_RED = '#F44336';
+
+/** Greys of the cards, beside the palette of the app. */
+const GREY = {
+  chip: '#EEEEEE',
+  box: '#F5F5F5',
+  text: '#616161',
+  icon: '#757575',
+} as const;
+
+const kindColour = (kind: PunchKind) => (kind === 'in' ? PUNCH_GREEN : PUNCH_RED);
 
 export function Punch() {
-  return <Placeholder title="Punch" drawer bottomIndex={1} />;
+  return <PunchState />;
 }
+
+function PunchState() {
+  const shown = useShown();
+  // The screen date never changes while the screen lives.
+  const [screenDate] = useState(() => new Date());
+  const day = formatDay(screenDate);
+  const [punchList, setPunchList] = useState<GetPunch[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [, setSelectedType] = useState(0);
+  // The type a submission reads when it runs, also one started before the last redraw.
+  const selectedType = useRef(0);
+
+  const _getPunchData = useCallback(async () => {
+    const load = await getPunchData(day, shown);
+    if (!shown()) return;
+    if (load.kind === 'loaded') setPunchList(load.list);
+    if (load.kind === 'emptied') setPunchList([]);
+    setLoading(false);
+  }, [day, shown]);
+
+  const _addPunch = useCallback(
+    (held: HeldLocation) => addPunch(selectedType.current, held, { shown, reload: _getPunchData }),
+    [shown, _getPunchData],
+  );
+
+  const location = usePunchLocation({ submit: _addPunch });
+  const { _getCurrentPosition } = location;
+
+  useEffect(() => {
+    const _initializeData = async () => {
+      try {
+        await _getCurrentPosition(false);
+        await _getPunchData();
+      } catch {
+        // Nothing is told; the screen leaves its loading state below.
+      } finally {
+        if (shown()) setLoading(false);
+      }
+    };
+    void _initializeData();
+    // Once, when the screen is set up; the operations keep their identity for its life.
+  }, [_getCurrentPosition, _getPunchData, shown]);
+
+  const onPunch = (type: PunchType) => {
+    selectedType.current = type.id;
+    setSelectedType(type.id);
+    if (location.current().address !== '') {
+      // A fresh position and address; the punch is sent as soon as the address is known.
+      void _getCurrentPosition(true);
+    } else {
+      void _addPunch(location.current());
+    }
+  };
+
+  return (
+    <Scaffold drawer bottomIndex={1}>
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator
+            size="large"
+            color={palette.navy}
+            accessibilityLabel="Loading punches"
+          />
+        </View>
+      ) : (
+        <View style={styles.page}>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              Punch
+            </Text>
+            <View style={styles.dateBox}>
+              <Text style={styles.date}>{day}</Text>
+              <Image source={image('assets/images/calendar.png')} style={styles.calendar} />
+            </View>
+          </View>
+          {_buildPunchList(punchList)}
+          <PunchButtons punchList={punchList} onPunch={onPunch} />
+        </View>
+      )}
+    </Scaffold>
+  );
+}
+
+function _buildPunchList(punchList: GetPunch[]) {
+  if (punchList.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No Punch Available</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={punchList}
+      keyExtractor={(_punch, index) => String(index)}
+      renderItem={({ item }) => _buildPunchCard(item)}
+    />
+  );
+}
+
+/** `_buildPunchButtons`: the row of buttons the first punch of the list offers. */
+function PunchButtons({
+  punchList,
+  onPunch,
+}: {
+  punchList: GetPunch[];
+  onPunch: (type: PunchType) => void;
+}) {
+  const buttons = punchButtonsFor(punchList);
+  if (buttons.length === 0) return null;
+  return (
+    <View style={styles.buttonRow}>{buttons.map((type) => _buildPunchButton(type, onPunch))}</View>
+  );
+}
+
+function _buildPunchButton(type: PunchType, onPunch: (type: PunchType) => void) {
+  const label = buttonText(type);
+  return (
+    <Pressable
+      key={type.id}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPunch(type)}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: kindColour(type.kind), opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <Image source={image(type.image)} style={styles.buttonImage} tintColor={palette.white} />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function _buildPunchCard(punch: GetPunch) {
+  const look = cardLookOf(punch);
+  const colour = kindColour(look.kind);
+  const time = cardTimeOf(punch);
+  return (
+    <Pressable
+      testID="punch-card"
+      onPress={lightTick}
+      style={[styles.card, { shadowColor: colour }]}
+    >
+      <View style={styles.cardTop}>
+        <View style={[styles.chip, { backgroundColor: tint(colour) }]}>
+          <DoorIcon kind={look.kind} colour={colour} />
+          <Text style={[styles.cardLabel, { color: colour }]}>{look.label}</Text>
+        </View>
+        <View style={[styles.chip, styles.timeChip]}>
+          <ClockIcon />
+          {time !== null ? <Text style={styles.cardTime}>{time}</Text> : null}
+        </View>
+      </View>
+      <View style={styles.locationBox}>
+        <Image
+          source={image('assets/images/location.png')}
+          style={styles.pin}
+          tintColor={GREY.icon}
+        />
+        <Text style={styles.cardLocation}>{cardLocationOf(punch)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The colour at 12% opacity, for a chip's ground. */
+function tint(colour: string): string {
+  return `${colour}1F`;
+}
+
+/** An arrow going into a door (kind in) or coming out of one (kind out). */
+function DoorIcon({ kind, colour }: { kind: PunchKind; colour: string }) {
+  const arrow = (
+    <Text key="arrow" style={[styles.arrow, { color: colour }]}>
+      {'\u2192'}
+    </Text>
+  );
+  const door = (
+    <View
+      key="door"
+      style={[
+        styles.door,
+        { borderColor: colour },
+        kind === 'in' ? styles.doorOnRight : styles.doorOnLeft,
+      ]}
+    />
+  );
+  return (
+    <View
+      style={styles.icon}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {kind === 'in' ? [arrow, door] : [door, arrow]}
+    </View>
+  );
+}
+
+function ClockIcon() {
+  return (
+    <View
+      style={styles.clock}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.clockHour} />
+      <View style={styles.clockMinute} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  title: { fontFamily: fonts.title, fontSize: 22, fontWeight: '600', color: palette.black },
+  dateBox: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  date: { fontFamily: fonts.title, fontSize: 16, color: palette.black },
+  calendar: { width: 24, height: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: fonts.title, fontSize: 18, color: palette.black },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
+  buttonRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  button: {
+    flex: 1,
+    height: 60,
+    borderRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  buttonImage: { width: 30, height: 30 },
+  buttonText: { fontFamily: fonts.title, fontSize: 16, fontWeight: '700', color: palette.white },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 12,
+    gap: 12,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    flexShrink: 1,
+  },
+  timeChip: { backgroundColor: GREY.chip },
+  cardLabel: { fontFamily: fonts.label, fontSize: 15, fontWeight: '600' },
+  cardTime: { fontFamily: fonts.value, fontSize: 13, color: GREY.text },
+  locationBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    backgroundColor: GREY.box,
+    borderRadius: 10,
+    padding: 10,
+  },
+  pin: { width: 18, height: 18 },
+  cardLocation: { flex: 1, fontFamily: fonts.value, fontSize: 14, color: GREY.text },
+  icon: { flexDirection: 'row', alignItems: 'center', width: 22, height: 18 },
+  arrow: { fontSize: 14, fontWeight: '700', lineHeight: 18 },
+  door: { width: 7, height: 16, borderTopWidth: 2, borderBottomWidth: 2 },
+  doorOnRight: { borderRightWidth: 2 },
+  doorOnLeft: { borderLeftWidth: 2 },
+  clock: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: GREY.text,
+  },
+  clockHour: {
+    position: 'absolute',
+    left: 5,
+    top: 2,
+    width: 2,
+    height: 5,
+    backgroundColor: GREY.text,
+  },
+  clockMinute: {
+    position: 'absolute',
+    left: 5,
+    top: 5,
+    width: 4,
+    height: 2,
+    backgroundColor: GREY.text,
+  },
+});
