@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { DEMO, logIn, openApp, submitLogin, toast } from '../harness';
 
 const DRAWER = [
@@ -24,6 +26,16 @@ const TILES = [
   ['Asset', 'Asset Movement'],
   ['Voucher', 'Voucher'],
 ] as const;
+
+/**
+ * What shows that a screen is open: its heading, or for the leave list, which has no heading of
+ * its own, its add button.
+ */
+function landmark(page: Page, heading: string) {
+  return heading === 'Leave'
+    ? page.getByRole('button', { name: 'Add leave request' })
+    : page.getByRole('heading', { name: heading });
+}
 
 test('first start shows the login screen', async (t) => {
   const { page, shot } = await openApp(t);
@@ -63,7 +75,7 @@ test('every drawer entry and every tile opens its screen, and back returns', asy
     if (heading === 'Hello') {
       await page.getByText('Good Morning Aarav Mehta').last().waitFor();
     } else {
-      await page.getByRole('heading', { name: heading }).waitFor();
+      await landmark(page, heading).waitFor();
     }
     await shot(`drawer ${label}`);
     // The phone's back control is the browser's back button here; screens without the drawer
@@ -76,13 +88,13 @@ test('every drawer entry and every tile opens its screen, and back returns', asy
 
   for (const [label, heading] of TILES) {
     await page.getByRole('button', { name: label, exact: true }).click();
-    await page.getByRole('heading', { name: heading }).waitFor();
+    await landmark(page, heading).waitFor();
     await shot(`tile ${label}`);
     // Screens with the drawer have no back control in their bar: the browser's back serves.
     const backControl = page.getByRole('button', { name: 'Back' });
     if ((await backControl.count()) > 0) await backControl.click();
     else await page.goBack();
-    await page.getByRole('heading', { name: heading }).waitFor({ state: 'detached' });
+    await landmark(page, heading).waitFor({ state: 'detached' });
   }
 });
 

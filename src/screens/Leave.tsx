@@ -1,5 +1,361 @@
-import { Placeholder } from './Placeholder';
+/**
+ * The leave list: the employee's leave requests, one card each, as the portal returns them, and
+ * the way to the leave application. It shows its own progress, empty and error states in the
+ * body instead of the loading overlay.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { GetLeaveList } from '../models/LeaveList';
+import { pushForResult } from '../navigation/stack';
+import type { Outcome } from '../portal/call';
+import { fonts } from '../ui/fonts';
+import { image } from '../ui/images';
+import { palette } from '../ui/palette';
+import { Scaffold } from '../ui/Scaffold';
+import { useShown } from '../ui/useShown';
+import { getLeaveList, leaveListResult } from './leaveExchanges';
+import {
+  dateRangeText,
+  EMPTY_HINT,
+  EMPTY_TITLE,
+  errorStateText,
+  LEAVE_BLUE,
+  NO_REASON,
+  orNotAvailable,
+  statusChip,
+  typeAndDaysText,
+} from './leaveText';
+
+const ERROR_RED = '#E53935';
+const VALUE_GREY = '#666666';
+
+interface LeaveData {
+  list: GetLeaveList[];
+  loading: boolean;
+  /** Set after a failed load; the list is then kept but not shown. */
+  error: string | undefined;
+}
 
 export function Leave() {
-  return <Placeholder title="Leave" />;
+  return <LeaveState />;
 }
+
+function LeaveState() {
+  const shown = useShown();
+  // The first load starts as the screen is set up, so the body shows the progress at once.
+  const [data, setData] = useState<LeaveData>({ list: [], loading: true, error: undefined });
+
+  /** Shows the answer of one load, unless the screen has gone. */
+  const showLeaveData = useCallback(
+    (outcome: Outcome<GetLeaveList[]>) => {
+      if (!shown()) return;
+      const result = leaveListResult(outcome);
+      // Loads are not serialised: the answer that arrives last wins.
+      setData((before) =>
+        result.kind === 'list'
+          ? { list: result.list, loading: false, error: undefined }
+          : { ...before, loading: false, error: result.text },
+      );
+    },
+    [shown],
+  );
+
+  const _loadLeaveData = useCallback(() => {
+    if (!shown()) return;
+    setData((before) => ({ ...before, loading: true, error: undefined }));
+    void getLeaveList(shown).then(showLeaveData);
+  }, [shown, showLeaveData]);
+
+  useEffect(() => {
+    // The loading flag starts on, so the first load only sends.
+    void getLeaveList(shown).then(showLeaveData);
+  }, [shown, showLeaveData]);
+
+  const openForm = async () => {
+    const result = await pushForResult('AddLeave');
+    // The back control hands back nothing: only a sent application reloads the list.
+    if (result === true) _loadLeaveData();
+  };
+
+  const renderCard: ListRenderItem<GetLeaveList> = ({ item }) => _buildLeaveCard(item);
+
+  let body;
+  if (data.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          size="large"
+          color={LEAVE_BLUE}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading leave requests"
+        />
+      </View>
+    );
+  } else if (data.error !== undefined) {
+    body = _buildErrorState(data.error, _loadLeaveData);
+  } else if (data.list.length === 0) {
+    body = _buildEmptyState();
+  } else {
+    body = (
+      <FlatList
+        data={data.list}
+        renderItem={renderCard}
+        keyExtractor={(_item, index) => String(index)}
+        accessibilityLabel="Leave requests"
+        contentContainerStyle={styles.list}
+        // The progress indicator takes the list's place while a load runs.
+        refreshing={false}
+        onRefresh={_loadLeaveData}
+      />
+    );
+  }
+
+  return (
+    <Scaffold>
+      <View style={styles.body}>
+        {body}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add leave request"
+          onPress={() => void openForm()}
+          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+        >
+          <View style={styles.plusBar} />
+          <View style={[styles.plusBar, styles.plusBarUpright]} />
+        </Pressable>
+      </View>
+    </Scaffold>
+  );
+}
+
+function _buildEmptyState() {
+  return (
+    <View style={styles.centre}>
+      <View style={styles.emptyIcon} aria-hidden>
+        <Image
+          source={image('assets/images/calendar.png')}
+          style={styles.emptyCalendar}
+          tintColor={palette.label}
+        />
+        <View style={styles.busyBadge}>
+          <Text style={styles.busyCross}>{'\u2715'}</Text>
+        </View>
+      </View>
+      <Text style={styles.emptyTitle}>{EMPTY_TITLE}</Text>
+      <Text style={styles.emptyHint}>{EMPTY_HINT}</Text>
+    </View>
+  );
+}
+
+function _buildErrorState(error: string | undefined, retry: () => void) {
+  return (
+    <View style={styles.centre}>
+      <View
+        style={styles.errorIcon}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Error"
+      >
+        <Text style={styles.errorMark}>!</Text>
+      </View>
+      <Text style={styles.errorText}>{errorStateText(error)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        onPress={retry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryIcon} aria-hidden>
+          {'\u21BB'}
+        </Text>
+        <Text style={styles.retryLabel}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function _buildLeaveCard(leave: GetLeaveList) {
+  return (
+    <View style={styles.card} testID="leave-card">
+      <View style={styles.cardTop}>
+        <View style={styles.grow}>
+          {_buildInfoRow('Request Date', orNotAvailable(leave.ReqDate))}
+        </View>
+        {_buildStatusChip(leave.Approval)}
+      </View>
+      {_buildDateRangeRow(leave)}
+      {_buildLeaveTypeAndDaysRow(leave)}
+      {_buildInfoRow('Reason', leave.Reason ?? NO_REASON, true)}
+    </View>
+  );
+}
+
+function _buildStatusChip(approval: number | undefined) {
+  const chip = statusChip(approval);
+  return (
+    <View style={[styles.chip, { backgroundColor: chip.background, borderColor: chip.border }]}>
+      <Text style={[styles.chipText, { color: chip.colour }]}>{chip.text}</Text>
+    </View>
+  );
+}
+
+function _buildInfoRow(label: string, value: string, isMultiLine = false) {
+  return (
+    <View style={[styles.row, isMultiLine ? styles.rowTop : styles.rowCentred]}>
+      <Text style={styles.label}>{`${label}: `}</Text>
+      <Text style={styles.value} numberOfLines={isMultiLine ? undefined : 1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function _buildDateRangeRow(leave: GetLeaveList) {
+  return (
+    <Text style={styles.line} numberOfLines={1}>
+      <Text style={styles.label}>{'Date: '}</Text>
+      <Text style={styles.lineValue}>{dateRangeText(leave.From_Date, leave.To_Date)}</Text>
+    </Text>
+  );
+}
+
+function _buildLeaveTypeAndDaysRow(leave: GetLeaveList) {
+  return (
+    <Text style={styles.line} numberOfLines={1}>
+      <Text style={styles.label}>{'Leave: '}</Text>
+      <Text style={[styles.lineValue, styles.blue]}>
+        {typeAndDaysText(leave.Leave_Type, leave.LeaveDays)}
+      </Text>
+    </Text>
+  );
+}
+
+const ADD_SIZE = 56;
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  list: { padding: 16, paddingBottom: ADD_SIZE + 40, gap: 12 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    padding: 16,
+    gap: 8,
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row' },
+  rowCentred: { alignItems: 'center' },
+  rowTop: { alignItems: 'flex-start' },
+  label: { fontFamily: fonts.label, fontSize: 14, color: palette.black },
+  value: { flex: 1, fontFamily: fonts.value, fontSize: 14, color: VALUE_GREY },
+  line: { fontSize: 14 },
+  lineValue: { fontFamily: fonts.value, fontSize: 14, color: VALUE_GREY },
+  blue: { color: LEAVE_BLUE },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { fontFamily: fonts.value, fontSize: 14, fontWeight: '500' },
+  emptyIcon: { width: 80, height: 80, marginBottom: 16 },
+  emptyCalendar: { width: 80, height: 80 },
+  busyBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: palette.label,
+    borderWidth: 3,
+    borderColor: palette.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busyCross: { color: palette.white, fontSize: 14, fontWeight: '700' },
+  emptyTitle: {
+    fontFamily: fonts.title,
+    fontSize: 20,
+    fontWeight: '600',
+    color: palette.black,
+    textAlign: 'center',
+  },
+  emptyHint: {
+    fontFamily: fonts.value,
+    fontSize: 14,
+    color: VALUE_GREY,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  errorIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: ERROR_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  errorMark: { color: palette.white, fontSize: 36, fontWeight: '700' },
+  errorText: {
+    fontFamily: fonts.value,
+    fontSize: 16,
+    color: ERROR_RED,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: palette.navy,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryIcon: { color: palette.white, fontSize: 18 },
+  retryLabel: { fontFamily: fonts.title, fontSize: 16, fontWeight: '500', color: palette.white },
+  addButton: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: ADD_SIZE,
+    height: ADD_SIZE,
+    borderRadius: ADD_SIZE / 2,
+    backgroundColor: LEAVE_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  pressed: { opacity: 0.85 },
+  plusBar: {
+    position: 'absolute',
+    width: 22,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: palette.white,
+  },
+  plusBarUpright: { transform: [{ rotate: '90deg' }] },
+});

@@ -68,7 +68,7 @@ describe('the drawer', () => {
     stored.set('DeviceAddress', 'abcdef');
     openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
-    await screen.findByRole('header', { name: 'Leave' });
+    await screen.findByRole('button', { name: 'Add leave request' });
     back();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByRole('header', { name: 'Welcome Back !' })).toBeOnTheScreen();

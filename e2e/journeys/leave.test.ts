@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { addDays, localDate } from '../../devportal/dates';
+import { VELMORA_OFFICE } from '../../devportal/geocoder';
+import { logIn, openApp, toast } from '../harness';
+
+const AT_THE_OFFICE = { latitude: VELMORA_OFFICE.lat, longitude: VELMORA_OFFICE.lon };
+
+/** Collects the app's requests to one endpoint of the portal. */
+function requestsTo(page: Page, endpoint: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/Api/WApi/${endpoint}`)) seen.push(request);
+  });
+  return seen;
+}
+
+const cards = (page: Page) => page.getByTestId('leave-card');
+
+/** Waits for the list to have loaded its cards. */
+async function listShown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add leave request' }).last().waitFor();
+  await cards(page).first().waitFor();
+}
+
+/** Opens the form from the list and waits until its first location attempt has ended. */
+async function openForm(page: Page): Promise<void> {
+  const lookup = page.waitForResponse((response) => response.url().includes('/geocoder/reverse'));
+  await page.getByRole('button', { name: 'Add leave request' }).last().click();
+  await page.getByRole('heading', { name: 'Add Leave' }).waitFor();
+  await lookup;
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+/** Picks `day` in a day field's calendar, which opens on today. */
+async function pickDay(page: Page, field: 'Start Day' | 'End Day', day: Date): Promise<void> {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  await ok.waitFor();
+  if (day.getMonth() !== new Date().getMonth()) {
+    await page.getByRole('button', { name: 'Next month' }).click();
+  }
+  await page.getByRole('button', { name: String(day.getDate()), exact: true }).click();
+  await ok.click();
+  await ok.waitFor({ state: 'detached' });
+}
+
+async function chooseType(page: Page, type: string): Promise<void> {
+  await page.getByRole('button', { name: 'Leave Type' }).click();
+  await page
+    .getByRole('menu', { name: 'Leave types' })
+    .getByRole('button', { name: type, exact: true })
+    .click();
+}
+
+const halfDay = (page: Page, which: 0 | 1) =>
+  page.getByRole('checkbox', { name: 'Half Day' }).nth(which);
+
+test('the leave list opens from the drawer and from the home tile, with one card per request', async (t) => {
+  const { page, shot } = await openApp(t);
+  await logIn(page);
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await listShown(page);
+  assert.equal(await cards(page).count(), 3);
+  const texts = await cards(page).allInnerTexts();
+  // The newest request comes first.
+  assert.match(texts[0]!, /Pending/);
+  assert.match(texts[0]!, /Leave: EL - 2\.5/);
+  assert.match(texts[0]!, /Trip to Coorg/);
+  assert.match(texts[1]!, /Deleted/);
+  assert.match(texts[1]!, /Leave: CL - 0\.5/);
+  assert.match(texts[2]!, /Approved/);
+  assert.match(texts[2]!, /Leave: PL - 3\.0/);
+  assert.match(
+    texts[2]!,
+    new RegExp(
+      `Date: ${localDate(addDays(new Date(), -25))} to ${localDate(addDays(new Date(), -23))}`,
+    ),
+  );
+  await shot('from the drawer');
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  await page.mouse.click(400, 400);
+  await page.getByRole('button', { name: 'Logout' }).waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await listShown(page);
+  assert.equal(await cards(page).count(), 3);
+  await shot('from the tile');
+});
+
+test('a leave applied with a type, two days and a half day shows in the list as pending', async (t) => {
+  const { page, shot } = await openApp(t, { geolocation: AT_THE_OFFICE });
+  const applications = requestsTo(page, 'AddLeave');
+  const loads = requestsTo(page, 'GetLeaveList');
+  await logIn(page);
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await listShown(page);
+  await openForm(page);
+  await page.getByLabel('Total: 23.5').waitFor();
+  await page.getByLabel('PL: 12.5').waitFor();
+  await page.getByLabel('CL: 3').waitFor();
+  await page.getByLabel('EL: 8').waitFor();
+  await shot('empty form');
+
+  const first = addDays(new Date(), 1);
+  const last = addDays(new Date(), 2);
+  await chooseType(page, 'CL');
+  await pickDay(page, 'Start Day', first);
+  await pickDay(page, 'End Day', last);
+  await halfDay(page, 1).click();
+  assert.equal(await halfDay(page, 1).isChecked(), true);
+  await page.getByLabel('Reason').fill('Sister’s wedding in Nashik');
+  await page.getByText(localDate(first), { exact: true }).waitFor();
+  await page.getByText(localDate(last), { exact: true }).waitFor();
+  await shot('filled form');
+
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await toast(page).getByText('Leave applied successfully').waitFor();
+  await page.getByRole('heading', { name: 'Add Leave' }).waitFor({ state: 'detached' });
+  await cards(page).nth(3).waitFor();
+  assert.equal(await cards(page).count(), 4);
+  const newest = await cards(page).first().innerText();
+  assert.match(newest, /Pending/);
+  assert.match(newest, /Leave: CL - 1\.5/);
+  assert.ok(newest.includes(`Date: ${localDate(first)} to ${localDate(last)}`), newest);
+  assert.ok(newest.includes('Sister’s wedding in Nashik'), newest);
+  assert.ok(newest.includes(localDate(new Date())), `requested today: ${newest}`);
+  await shot('list with the new request');
+
+  assert.equal(loads.length, 2);
+  assert.equal(applications.length, 1);
+  assert.match(
+    applications[0]!.postData() ?? '',
+    new RegExp(
+      '^\\{"User_UID":"[^"]+","Tokens":"[^"]+","Device_Address":"[^"]*",' +
+        `"From_Date":"${localDate(first)}","To_Date":"${localDate(last)}","F_Date":"0","T_Date":"1",` +
+        '"Leave_Type":"CL","longitude":"73\\.7868","latitude":"18\\.559",' +
+        '"reason":"Sister’s wedding in Nashik"\\}$',
+    ),
+  );
+});
+
+test('a refused application keeps every input, and sends once the type is chosen', async (t) => {
+  const { page, shot } = await openApp(t, { geolocation: AT_THE_OFFICE });
+  const applications = requestsTo(page, 'AddLeave');
+  await logIn(page);
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await listShown(page);
+  await openForm(page);
+
+  const day = addDays(new Date(), 3);
+  await page.getByRole('button', { name: 'Pick Start Day' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+  // The dialog fades in; the picture is taken once it has.
+  await page.waitForTimeout(400);
+  await shot('day picker');
+  await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+  await pickDay(page, 'Start Day', day);
+  await pickDay(page, 'End Day', day);
+  await halfDay(page, 0).click();
+  await page.getByLabel('Reason').fill('Bank visit');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await toast(page).getByText('Please select a leave type').waitFor();
+  await shot('refused');
+
+  await page.getByRole('heading', { name: 'Add Leave' }).waitFor();
+  assert.equal(await page.getByText(localDate(day), { exact: true }).count(), 2);
+  assert.equal(await halfDay(page, 0).isChecked(), true);
+  assert.equal(await halfDay(page, 1).isChecked(), false);
+  assert.equal(await page.getByLabel('Reason').inputValue(), 'Bank visit');
+  assert.match(applications[0]!.postData() ?? '', /"Leave_Type":null,/);
+
+  await page.getByRole('button', { name: 'Leave Type' }).click();
+  const types = page.getByRole('menu', { name: 'Leave types' }).getByRole('button');
+  assert.deepEqual(await types.allInnerTexts(), ['PL', 'CL', 'EL', 'LWPS']);
+  await shot('leave types');
+  await types.first().click();
+  await page.getByRole('menu', { name: 'Leave types' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await toast(page).getByText('Leave applied successfully').waitFor();
+  await cards(page).nth(3).waitFor();
+  const newest = await cards(page).first().innerText();
+  assert.match(newest, /Leave: PL - 0\.5/);
+  assert.match(newest, /Pending/);
+  assert.equal(applications.length, 2);
+  await shot('sent after choosing the type');
+});
+
+test('the back control leaves the form without sending or loading the list again', async (t) => {
+  const { page } = await openApp(t, { geolocation: AT_THE_OFFICE });
+  const applications = requestsTo(page, 'AddLeave');
+  const loads = requestsTo(page, 'GetLeaveList');
+  await logIn(page);
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await listShown(page);
+  await openForm(page);
+  await chooseType(page, 'EL');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('heading', { name: 'Add Leave' }).waitFor({ state: 'detached' });
+  await listShown(page);
+  assert.equal(await cards(page).count(), 3);
+  assert.equal(loads.length, 1);
+  assert.equal(applications.length, 0);
+});
