@@ -21,6 +21,7 @@ import type { GetPunch } from '../models/GetPunch';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { palette } from '../ui/palette';
+import { DateHeading } from '../ui/DateHeading';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
 import {
@@ -116,15 +117,7 @@ function PunchState() {
         </View>
       ) : (
         <View style={styles.page}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              Punch
-            </Text>
-            <View style={styles.dateBox}>
-              <Text style={styles.date}>{day}</Text>
-              <Image source={image('assets/images/calendar.png')} style={styles.calendar} />
-            </View>
-          </View>
+          <DateHeading title="Punch" date={day} />
           {_buildPunchList(punchList)}
           <PunchButtons punchList={punchList} onPunch={onPunch} />
         </View>
@@ -267,17 +260,6 @@ function ClockIcon() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  title: { fontFamily: fonts.title, fontSize: 22, fontWeight: '600', color: palette.black },
-  dateBox: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  date: { fontFamily: fonts.title, fontSize: 16, color: palette.black },
-  calendar: { width: 24, height: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: fonts.title, fontSize: 18, color: palette.black },
   list: { flex: 1 },

@@ -3,15 +3,15 @@
  * "ADD" control that records a visit with the place name, the position and the street address.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatDay } from '../dates';
 import { useVisitLocation } from '../location';
 import type { Visits } from '../models/VisitList';
 import { fonts } from '../ui/fonts';
 import { hideOverlay } from '../ui/feedbackStore';
-import { image } from '../ui/images';
 import { palette } from '../ui/palette';
+import { DateHeading } from '../ui/DateHeading';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
 import { addVisit, getVisits } from './visitExchanges';
@@ -64,15 +64,7 @@ function VisitState() {
   return (
     <Scaffold drawer bottomIndex={2}>
       <View style={styles.page}>
-        <View style={styles.header}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Visit
-          </Text>
-          <View style={styles.dateBox}>
-            <Text style={styles.date}>{formatDay(screenDate)}</Text>
-            <Image source={image('assets/images/calendar.png')} style={styles.calendar} />
-          </View>
-        </View>
+        <DateHeading title="Visit" date={formatDay(screenDate)} />
         {visitList.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No Visit Added</Text>
@@ -133,17 +125,6 @@ function VisitCard({ visit }: { visit: Visits }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  heading: { fontFamily: fonts.title, fontSize: 22, fontWeight: '600', color: palette.black },
-  dateBox: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  date: { fontFamily: fonts.title, fontSize: 16, color: palette.black },
-  calendar: { width: 24, height: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: fonts.title, fontSize: 18, color: palette.black },
   list: { flex: 1 },
