@@ -60,7 +60,7 @@ function BottomDrawer1({ index }: { index: number }) {
             key={tab.label}
             accessibilityRole="button"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => push(tab.target)}
             style={styles.item}
           >
