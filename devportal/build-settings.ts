@@ -23,9 +23,10 @@ function newestChange(entry: string): number {
   const stat = fs.statSync(entry, { throwIfNoEntry: false });
   if (!stat) return 0;
   if (!stat.isDirectory()) return stat.mtimeMs;
+  // Files only: a folder's own time changes with every file written into it, edits or not.
   return fs
     .readdirSync(entry)
-    .reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
+    .reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), 0);
 }
 
 /** True when a source of the app changed after the build was written. */
