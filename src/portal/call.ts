@@ -69,15 +69,18 @@ export function buildBody(ownMembers: Members, envelope: boolean): string {
   });
 }
 
-type RescodeVerdict = 'success' | 'refused';
+/** True when `rescode` is the number 0; compared without requiring an integer lexeme. */
+export function rescodeIsZero(rescode: JsonValue | undefined): boolean {
+  return isNumberValue(rescode) && Number(rescode.value) === 0;
+}
 
-function judgeRescode(answer: JsonObject, mode: 'integer' | 'loose'): RescodeVerdict {
+/** Whether the portal accepted the request; `integer` also requires an integer `rescode`. */
+function accepted(answer: JsonObject, mode: 'integer' | 'loose'): boolean {
   const rescode = answer.rescode;
-  const isNumber = isNumberValue(rescode);
-  if (mode === 'integer' && !(isNumber && isIntegerLexeme(rescode.value))) {
+  if (mode === 'integer' && !(isNumberValue(rescode) && isIntegerLexeme(rescode.value))) {
     throw new ReadingFailure('"rescode" must be an integer');
   }
-  return isNumber && Number(rescode.value) === 0 ? 'success' : 'refused';
+  return rescodeIsZero(rescode);
 }
 
 export async function portalCall<T>(
@@ -96,7 +99,7 @@ export async function portalCall<T>(
     const parsed = readJson(decodeBody(answer.body, answer.contentType));
     if (!isJsonObject(parsed)) throw new DecodingFailure('The answer is not a JSON object');
     const resmsg = messageText(parsed.resmsg);
-    if (rescode !== 'unread' && judgeRescode(parsed, rescode) === 'refused') {
+    if (rescode !== 'unread' && !accepted(parsed, rescode)) {
       return { kind: 'refused', resmsg };
     }
     return { kind: 'ok', data: readPayload(parsed), resmsg };

@@ -90,13 +90,11 @@ export const number: FieldKind<PortalNumber> = {
 
 /** Fields of a table, each one optional. */
 export type Fields = Record<string, FieldKind<unknown>>;
-export type RecordOf<R> =
-  R extends RecordType<infer F>
-    ? { readonly [K in keyof F]?: F[K] extends FieldKind<infer T> ? T : never }
-    : never;
 type Values<F extends Fields> = {
   readonly [K in keyof F]?: F[K] extends FieldKind<infer T> ? T : never;
 };
+/** The record a record type reads: `RecordOf<typeof UserResponse>`. */
+export type RecordOf<R> = R extends RecordType<infer F> ? Values<F> : never;
 
 export interface RecordType<F extends Fields> {
   readonly fields: F;

@@ -6,10 +6,10 @@
 import { coordinatesOf } from '../location';
 import type { HeldLocation } from '../location';
 import { GetPunch } from '../models/GetPunch';
-import { buildBody, failureText, portalCall } from '../portal/call';
+import { buildBody, failureText, portalCall, rescodeIsZero } from '../portal/call';
 import { decodeBody, DecodingFailure } from '../portal/decode';
 import { feedback, type Departures } from '../portal/feedback';
-import { isJsonObject, isNumberValue, readJson, type JsonValue } from '../portal/json';
+import { isJsonObject, readJson, type JsonValue } from '../portal/json';
 import { readList, ReadingFailure } from '../portal/records';
 import { post } from '../platform/http';
 import { endpointUrl } from '../settings';
@@ -67,11 +67,6 @@ function textOf(error: unknown): string {
   return failureText(error);
 }
 
-/** `rescode` compared with 0 without requiring an integer; any other value or type refuses. */
-function isSuccess(rescode: JsonValue | undefined): boolean {
-  return isNumberValue(rescode) && Number(rescode.value) === 0;
-}
-
 /** The refusal's toast: `resmsg`, or the fixed text without one; any other type is a failure. */
 function refusalText(resmsg: JsonValue | undefined): string {
   if (resmsg === undefined || resmsg === null) return PUNCH_FAILED;
@@ -115,7 +110,7 @@ export async function addPunch(
     const parsed = readJson(decodeBody(answer.body, answer.contentType));
     if (answer.status !== 200) throw new PunchException(PUNCH_FAILED);
     if (!isJsonObject(parsed)) throw new DecodingFailure('The answer is not a JSON object');
-    if (isSuccess(parsed.rescode)) {
+    if (rescodeIsZero(parsed.rescode)) {
       if (!shown()) return;
       await reload();
       toast(PUNCH_ADDED);
