@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { MyApp } from '../src/MyApp';
 import { navigationRef } from '../src/navigation/stack';
 import { stored } from './fakes/prefs';
-import type { TestPortal } from './portalServer';
+import type { Reply, TestPortal } from './portalServer';
 
 export const EMPLOYEE = {
   Tokens: 'tok-1',
@@ -36,19 +36,22 @@ export function dashboard(overrides: Record<string, unknown> = {}) {
   };
 }
 
-/** Starts the app with the portal's usual answers; with a stored record it opens on the home screen. */
+/**
+ * Starts the app with the portal's usual answers, each of which `replies` may replace; with a
+ * stored record it opens on the home screen.
+ */
 export async function startApp(
   portal: TestPortal,
-  options: { record?: object | null; scripted?: boolean } = {},
+  options: { record?: object | null; replies?: Record<string, Reply> } = {},
 ): Promise<void> {
-  const { record = EMPLOYEE, scripted = true } = options;
-  if (scripted) {
-    portal.on('VersionCheck', { body: { Major: 1 } });
-    portal.on('GetDashboard', { body: dashboard() });
-    portal.on('GetProfile', {
-      body: { rescode: 0, resmsg: 'ok', UserDetail: record, Tokens: 'tok-2' },
-    });
-  }
+  const { record = EMPLOYEE, replies = {} } = options;
+  const answers: Record<string, Reply> = {
+    VersionCheck: { body: { Major: 1 } },
+    GetDashboard: { body: dashboard() },
+    GetProfile: { body: { rescode: 0, resmsg: 'ok', UserDetail: record, Tokens: 'tok-2' } },
+    ...replies,
+  };
+  for (const [endpoint, reply] of Object.entries(answers)) portal.on(endpoint, reply);
   if (record) stored.set('User', JSON.stringify(record));
   render(<MyApp />);
   if (record) await screen.findByText('Hello');

@@ -134,12 +134,14 @@ describe('the form', () => {
       /}$/,
       ',"Total_Leave":23.5,"Total_PL":12,"Total_CL":12.0,"Total_EL":null}',
     );
-    portal().on('VersionCheck', { body: { Major: 1 } });
-    portal().on('GetDashboard', { body: dashboard() });
-    portal().on('GetProfile', {
-      body: `{"rescode":0,"UserDetail":${withBalances},"Tokens":"tok-2"}`,
+    await startApp(portal(), {
+      replies: {
+        GetDashboard: { body: dashboard() },
+        GetProfile: {
+          body: `{"rescode":0,"UserDetail":${withBalances},"Tokens":"tok-2"}`,
+        },
+      },
     });
-    await startApp(portal(), { scripted: false });
     await waitFor(() =>
       expect(getBaseMyprofile().Total_CL).toEqual({ value: 12, isInteger: false }),
     );

@@ -71,10 +71,12 @@ describe('reading the dashboard', () => {
       [3, 2, 9],
     ],
   ])('%s', async (_case, body, toast, counters) => {
-    portal().on('VersionCheck', { body: { Major: 1 } });
-    portal().on('GetDashboard', { body });
-    portal().on('GetProfile', { body: { rescode: 0, UserDetail: EMPLOYEE, Tokens: 'tok-1' } });
-    await startApp(portal(), { scripted: false });
+    await startApp(portal(), {
+      replies: {
+        GetDashboard: { body },
+        GetProfile: { body: { rescode: 0, UserDetail: EMPLOYEE, Tokens: 'tok-1' } },
+      },
+    });
     await waitFor(() => expect(portal().seen('GetDashboard')).toHaveLength(1));
     if (toast) expect(await screen.findByRole('alert')).toHaveTextContent(toast);
     await waitFor(() => {
@@ -88,10 +90,12 @@ describe('reading the dashboard', () => {
   });
 
   it('shows a refusal and keeps the counts', async () => {
-    portal().on('VersionCheck', { body: { Major: 1 } });
-    portal().on('GetDashboard', { body: { rescode: 1, resmsg: 'Session expired' } });
-    portal().on('GetProfile', { body: { rescode: 0, UserDetail: EMPLOYEE, Tokens: 'tok-1' } });
-    await startApp(portal(), { scripted: false });
+    await startApp(portal(), {
+      replies: {
+        GetDashboard: { body: { rescode: 1, resmsg: 'Session expired' } },
+        GetProfile: { body: { rescode: 0, UserDetail: EMPLOYEE, Tokens: 'tok-1' } },
+      },
+    });
     expect(await screen.findByRole('alert')).toHaveTextContent('Session expired');
     expect(badges()).toEqual(['To-Do Task: 7', 'Running Task: 8', 'Completed Task: 9']);
   });
@@ -99,26 +103,30 @@ describe('reading the dashboard', () => {
 
 describe('refreshing the record', () => {
   it('makes the received record current with the top-level token, and stores it', async () => {
-    portal().on('VersionCheck', { body: { Major: 1 } });
-    portal().on('GetDashboard', { body: dashboard() });
-    portal().on('GetProfile', {
-      body: {
-        rescode: 0,
-        UserDetail: { ...EMPLOYEE, Name: 'Asha R.', Tokens: 'inner' },
-        Tokens: 'outer',
+    await startApp(portal(), {
+      replies: {
+        GetDashboard: { body: dashboard() },
+        GetProfile: {
+          body: {
+            rescode: 0,
+            UserDetail: { ...EMPLOYEE, Name: 'Asha R.', Tokens: 'inner' },
+            Tokens: 'outer',
+          },
+        },
       },
     });
-    await startApp(portal(), { scripted: false });
     await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('outer'));
     expect(getBaseMyprofile().Name).toBe('Asha R.');
     await waitFor(() => expect(JSON.parse(stored.get('User')!).Tokens).toBe('outer'));
   });
 
   it('empties the token when the answer has none, so later calls send null', async () => {
-    portal().on('VersionCheck', { body: { Major: 1 } });
-    portal().on('GetDashboard', { body: dashboard() });
-    portal().on('GetProfile', { body: { rescode: 0, UserDetail: EMPLOYEE } });
-    await startApp(portal(), { scripted: false });
+    await startApp(portal(), {
+      replies: {
+        GetDashboard: { body: dashboard() },
+        GetProfile: { body: { rescode: 0, UserDetail: EMPLOYEE } },
+      },
+    });
     await waitFor(() => expect(getBaseMyprofile().Tokens).toBeUndefined());
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     await waitFor(() => expect(portal().seen('GetDashboard')).toHaveLength(2));
@@ -131,10 +139,9 @@ describe('refreshing the record', () => {
     ['a failure', { body: { rescode: 0, UserDetail: { ...EMPLOYEE, Mobile: 'x' } } }],
     ['no record', { body: { rescode: 0 } }],
   ])('is silent on %s and changes no record', async (_case, reply) => {
-    portal().on('VersionCheck', { body: { Major: 1 } });
-    portal().on('GetDashboard', { body: dashboard() });
-    portal().on('GetProfile', reply);
-    await startApp(portal(), { scripted: false });
+    await startApp(portal(), {
+      replies: { GetDashboard: { body: dashboard() }, GetProfile: reply },
+    });
     await waitFor(() => expect(portal().seen('GetProfile')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByRole('alert')).toBeNull();
