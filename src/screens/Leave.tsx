@@ -4,16 +4,7 @@
  * body instead of the loading overlay.
  */
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GetLeaveList } from '../models/LeaveList';
 import { pushForResult } from '../navigation/stack';
@@ -21,6 +12,7 @@ import type { Outcome } from '../portal/call';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { palette } from '../ui/palette';
+import { RecordList } from '../ui/RecordList';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
 import { getLeaveList, leaveListResult } from './leaveExchanges';
@@ -87,39 +79,32 @@ function LeaveState() {
     if (result === true) _loadLeaveData();
   };
 
-  const renderCard: ListRenderItem<GetLeaveList> = ({ item }) => _buildLeaveCard(item);
-
-  let body;
-  if (data.loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={LEAVE_BLUE}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading leave requests"
-        />
-      </View>
-    );
-  } else if (data.error !== undefined) {
-    body = _buildErrorState(data.error, _loadLeaveData);
-  } else if (data.list.length === 0) {
-    body = _buildEmptyState();
-  } else {
-    body = (
-      <FlatList
-        data={data.list}
-        renderItem={renderCard}
-        keyExtractor={(_item, index) => String(index)}
-        accessibilityLabel="Leave requests"
-        contentContainerStyle={styles.list}
-        // The progress indicator takes the list's place while a load runs.
-        refreshing={false}
-        onRefresh={_loadLeaveData}
-      />
-    );
-  }
+  const body = (
+    <RecordList
+      data={data.list}
+      renderCard={_buildLeaveCard}
+      accessibilityLabel="Leave requests"
+      contentContainerStyle={styles.list}
+      loading={data.loading}
+      loadingState={
+        <View style={styles.centre}>
+          <ActivityIndicator
+            size="large"
+            color={LEAVE_BLUE}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading leave requests"
+          />
+        </View>
+      }
+      errorState={
+        data.error !== undefined ? _buildErrorState(data.error, _loadLeaveData) : undefined
+      }
+      emptyState={_buildEmptyState()}
+      // The progress indicator takes the list's place while a load runs.
+      onRefresh={_loadLeaveData}
+    />
+  );
 
   return (
     <Scaffold>

@@ -1,0 +1,104 @@
+/**
+ * The one list of the app's list screens. Records are keyed by identity (the same record object
+ * keeps its key across loads and redraws), each card is drawn once per record, and the body shows
+ * the screen's own loading, error or empty state in the list's place.
+ */
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface RecordListProps<T extends object> {
+  data: readonly T[];
+  /**
+   * Draws one card. Give a function that keeps its identity across redraws (a module-level
+   * function, or one wrapped in useCallback): a card is drawn again only when its record or this
+   * function changes.
+   */
+  renderCard: (item: T, index: number) => ReactElement | null;
+  /** The list's accessible name. */
+  accessibilityLabel: string;
+  /** Shown instead of the list while true. */
+  loading?: boolean;
+  loadingState?: ReactNode;
+  /** Shown instead of the list when set. */
+  errorState?: ReactNode;
+  /** Shown instead of the list when it has no records. */
+  emptyState?: ReactNode;
+  /** Pull-to-refresh on the list of cards. */
+  onRefresh?: () => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Drawn above the first card, scrolling with the list. */
+  header?: ReactElement;
+}
+
+const keys = new WeakMap<object, string>();
+let nextKey = 0;
+
+/** A key that stays with the record object itself, whatever its position in the list. */
+export function identityKey(item: object): string {
+  let key = keys.get(item);
+  if (key === undefined) {
+    key = `r${nextKey++}`;
+    keys.set(item, key);
+  }
+  return key;
+}
+
+interface CellProps<T extends object> {
+  item: T;
+  index: number;
+  renderCard: (item: T, index: number) => ReactElement | null;
+}
+
+function CellOf<T extends object>({ item, index, renderCard }: CellProps<T>) {
+  return renderCard(item, index);
+}
+const Cell = memo(CellOf) as typeof CellOf;
+
+export function RecordList<T extends object>({
+  data,
+  renderCard,
+  accessibilityLabel,
+  loading = false,
+  loadingState,
+  errorState,
+  emptyState,
+  onRefresh,
+  contentContainerStyle,
+  header,
+}: RecordListProps<T>) {
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item, index }) => <Cell item={item} index={index} renderCard={renderCard} />,
+    [renderCard],
+  );
+
+  if (loading) return <View style={styles.fill}>{loadingState ?? null}</View>;
+  if (errorState !== undefined && errorState !== null) {
+    return <View style={styles.fill}>{errorState}</View>;
+  }
+  if (data.length === 0 && emptyState !== undefined) {
+    return <View style={styles.fill}>{emptyState}</View>;
+  }
+  return (
+    <FlatList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={identityKey}
+      accessibilityLabel={accessibilityLabel}
+      contentContainerStyle={contentContainerStyle}
+      ListHeaderComponent={header}
+      refreshing={onRefresh ? false : undefined}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
