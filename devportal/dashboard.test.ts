@@ -16,16 +16,32 @@ describe('GetDashboard', () => {
     expect(res.json).toMatchObject({ rescode: 0, ...counts });
   });
 
-  it('follows the tasks table', async () => {
+  it('follows the project tasks: a new one is to do, and a change of status moves it', async () => {
     const envelope = await portal.login();
+    const added = await portal.post('AddProjectTask', {
+      ...envelope,
+      Project_Id: 501,
+      Task_Id: 0,
+      Task_Name: 'Fresh task',
+      A_Start_Date: '2031-05-05',
+      R_End_Date: '2031-05-06',
+      Duration_Unit: 'hour',
+      Duration: '2',
+      Description: '',
+      Task_Type: 1,
+    });
+    expect(added.json.rescode).toBe(0);
+    let res = await portal.post('GetDashboard', envelope);
+    expect(res.json).toMatchObject({ Task_Pending: 4, Task_Running: 2, Task_Completed: 5 });
+    portal.db.prepare("UPDATE project_tasks SET Status = 1 WHERE TaskName = 'Fresh task'").run();
+    res = await portal.post('GetDashboard', envelope);
+    expect(res.json).toMatchObject({ Task_Pending: 3, Task_Running: 3, Task_Completed: 5 });
     portal.db
       .prepare(
-        "INSERT INTO tasks (employee_id, Task_Name, status) VALUES (1001, 'Fresh task', 'running')",
+        "DELETE FROM task_comments WHERE TaskID IN (SELECT Task_Id FROM project_tasks WHERE TaskName = 'Fresh task')",
       )
       .run();
-    const res = await portal.post('GetDashboard', envelope);
-    expect(res.json).toMatchObject({ Task_Pending: 3, Task_Running: 3, Task_Completed: 5 });
-    portal.db.prepare("DELETE FROM tasks WHERE Task_Name = 'Fresh task'").run();
+    portal.db.prepare("DELETE FROM project_tasks WHERE TaskName = 'Fresh task'").run();
   });
 
   it('counts leave requests and pending ones, and a new application raises both', async () => {

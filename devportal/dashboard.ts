@@ -1,5 +1,9 @@
-/** The home screen's figures: the employee record, events, notices and the open counts. */
+/**
+ * The home screen's figures: the employee record, events, notices, and the counts of the
+ * employee's project tasks by status.
+ */
 import { userResponse } from './employee';
+import { countTasks, TASK_STATUS } from './projectTasks';
 import type { Db } from './store';
 import type { SessionEndpoints } from './wire';
 
@@ -9,13 +13,6 @@ function count(db: Db, sql: string, ...params: unknown[]): number {
 
 export const dashboardEndpoints: SessionEndpoints = {
   GetDashboard({ db }, { employeeId, token }) {
-    const tasks = (status: string) =>
-      count(
-        db,
-        'SELECT COUNT(*) AS n FROM tasks WHERE employee_id = ? AND status = ?',
-        employeeId,
-        status,
-      );
     return {
       rescode: 0,
       resmsg: 'Dashboard loaded',
@@ -43,9 +40,9 @@ export const dashboardEndpoints: SessionEndpoints = {
         'SELECT COUNT(*) AS n FROM leaves WHERE employee_id = ? AND Approval = 0',
         employeeId,
       ),
-      Task_Pending: tasks('pending'),
-      Task_Running: tasks('running'),
-      Task_Completed: tasks('completed'),
+      Task_Pending: countTasks(db, employeeId, TASK_STATUS.toDo),
+      Task_Running: countTasks(db, employeeId, TASK_STATUS.running),
+      Task_Completed: countTasks(db, employeeId, TASK_STATUS.completed),
     };
   },
 };

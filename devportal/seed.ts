@@ -1,6 +1,6 @@
 /**
- * Demo data: two employees with complete profiles, their tasks, leave, punches and visits, and the
- * company's events and notices. Dates are set relative to the moment of seeding so the demo always
+ * Demo data: two employees with complete profiles, their project tasks, leave, punches and
+ * visits, and the company's events and notices. Dates are set relative to the moment of seeding so the demo always
  * looks current. Both employees share the demo password.
  */
 import { addDays, localDate, localDateTime } from './dates';
@@ -15,7 +15,7 @@ type Row = Record<string, string | number | null>;
 /** Inserts one row; the column names come from the literal rows below, every value is bound. */
 function insert(db: Db, table: string, row: Row): number {
   const columns = Object.keys(row);
-  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`;
+  const sql = `INSERT INTO ${table} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`;
   return Number(db.prepare(sql).run(row).lastInsertRowid);
 }
 
@@ -184,12 +184,243 @@ const PROFILE_ENTRIES: Record<string, Row[]> = {
   ],
 };
 
-/** Tasks per employee and status: different numbers so the dashboard counts tell them apart. */
-const TASK_COUNTS: { employee_id: number; pending: number; running: number; completed: number }[] =
-  [
-    { employee_id: 1001, pending: 3, running: 2, completed: 5 },
-    { employee_id: 1002, pending: 1, running: 0, completed: 2 },
-  ];
+export const TASK_TYPES: Row[] = [
+  { TaskTypeID: 1, TaskTypeName: 'Development' },
+  { TaskTypeID: 2, TaskTypeName: 'Testing' },
+  { TaskTypeID: 3, TaskTypeName: 'Site Survey' },
+  { TaskTypeID: 4, TaskTypeName: 'Installation' },
+  { TaskTypeID: 5, TaskTypeName: 'Documentation' },
+  { TaskTypeID: 6, TaskTypeName: 'Meeting' },
+];
+
+/** A reviewer who comments on tasks; not an employee of the demo. */
+const REVIEWER = { EmpID: 1050, AddByName: 'Kavya Iyer', AddImage: null, User_Type: 3 };
+
+type SeedComment = { days: number; time: string; text: string; byReviewer: boolean };
+
+type SeedTask = {
+  employee: number;
+  project: number;
+  type: number;
+  name: string;
+  /** Start and end, in days from the moment of seeding. */
+  from: number;
+  to: number;
+  duration: number;
+  unit: string;
+  desc: string;
+  remark: string | null;
+  /** 0 to do, 1 running, 2 completed. */
+  status: 0 | 1 | 2;
+  /** In any order: they are listed latest first. */
+  comments: SeedComment[];
+};
+
+const comment = (days: number, time: string, text: string, byReviewer = true): SeedComment => ({
+  days,
+  time,
+  text,
+  byReviewer,
+});
+
+/**
+ * Project tasks of both employees: the first has 3 to do, 2 running and 5 completed, the second
+ * 1, 0 and 2, so the home screen's counts tell them apart. Some tasks have no comment at all.
+ */
+const PROJECT_TASKS: SeedTask[] = [
+  {
+    employee: 1001,
+    project: 501,
+    type: 3,
+    name: 'Survey ducts on Baner Road',
+    from: -20,
+    to: -18,
+    duration: 6,
+    unit: 'hour',
+    desc: 'Walk the duct route and mark damaged chambers.',
+    remark: 'Done on time',
+    status: 2,
+    comments: [
+      comment(-18, '17:40:00', 'Survey report received, thanks.'),
+      comment(-19, '10:05:00', 'Two chambers need repair.', false),
+    ],
+  },
+  {
+    employee: 1001,
+    project: 501,
+    type: 4,
+    name: 'Splice cabinet 14',
+    from: -15,
+    to: -14,
+    duration: 8,
+    unit: 'hour',
+    desc: 'Splice the 48-fibre cable at cabinet 14.',
+    remark: null,
+    status: 2,
+    comments: [comment(-14, '18:20:00', 'Loss figures look good.')],
+  },
+  {
+    employee: 1001,
+    project: 501,
+    type: 2,
+    name: 'OTDR test, ring A',
+    from: -12,
+    to: -12,
+    duration: 4,
+    unit: 'hour',
+    desc: 'Test every fibre of ring A and file the traces.',
+    remark: null,
+    status: 2,
+    comments: [],
+  },
+  {
+    employee: 1001,
+    project: 502,
+    type: 4,
+    name: 'Router swap, Aundh branch',
+    from: -10,
+    to: -9,
+    duration: 5,
+    unit: 'hour',
+    desc: 'Replace the branch router and move the links over.',
+    remark: 'Branch closed early',
+    status: 2,
+    comments: [
+      comment(-9, '16:00:00', 'Branch confirms the links are up.'),
+      comment(-9, '11:30:00', 'Old router returned to stores.', false),
+      comment(-10, '09:15:00', 'Please take the spare PSU along.'),
+    ],
+  },
+  {
+    employee: 1001,
+    project: 502,
+    type: 5,
+    name: 'Update network diagrams',
+    from: -8,
+    to: -7,
+    duration: 90,
+    unit: 'minutes',
+    desc: 'Draw the new branch links into the diagrams.',
+    remark: null,
+    status: 2,
+    comments: [comment(-7, '15:45:00', 'Diagrams uploaded to the shared drive.', false)],
+  },
+  {
+    employee: 1001,
+    project: 501,
+    type: 4,
+    name: 'Splice cabinet 15',
+    from: -2,
+    to: 1,
+    duration: 8,
+    unit: 'hour',
+    desc: 'Splice the feeder cable at cabinet 15.',
+    remark: null,
+    status: 1,
+    comments: [
+      comment(-1, '12:10:00', 'Half the trays are done.', false),
+      comment(-2, '09:00:00', 'Cabinet keys are with the site office.'),
+    ],
+  },
+  {
+    employee: 1001,
+    project: 502,
+    type: 6,
+    name: 'Cut-over meeting, Wakad',
+    from: -1,
+    to: 0,
+    duration: 45,
+    unit: 'minutes',
+    desc: 'Agree the cut-over window with the branch.',
+    remark: null,
+    status: 1,
+    comments: [],
+  },
+  {
+    employee: 1001,
+    project: 501,
+    type: 2,
+    name: 'OTDR test, ring B',
+    from: 2,
+    to: 3,
+    duration: 4,
+    unit: 'hour',
+    desc: 'Test every fibre of ring B.',
+    remark: null,
+    status: 0,
+    comments: [comment(-1, '17:30:00', 'Book the OTDR a day ahead.')],
+  },
+  {
+    employee: 1001,
+    project: 502,
+    type: 4,
+    name: 'Router swap, Wakad branch',
+    from: 4,
+    to: 4,
+    duration: 5,
+    unit: 'hour',
+    desc: 'Replace the branch router in the agreed window.',
+    remark: null,
+    status: 0,
+    comments: [],
+  },
+  {
+    employee: 1001,
+    project: 501,
+    type: 5,
+    name: 'Hand-over file, phase 1',
+    from: 6,
+    to: 8,
+    duration: 3,
+    unit: 'hour',
+    desc: 'Collect the traces and drawings for the hand-over.',
+    remark: null,
+    status: 0,
+    comments: [],
+  },
+  {
+    employee: 1002,
+    project: 503,
+    type: 2,
+    name: 'Check payslips of the pilot run',
+    from: -6,
+    to: -5,
+    duration: 6,
+    unit: 'hour',
+    desc: 'Compare the pilot payslips with last month.',
+    remark: null,
+    status: 2,
+    comments: [comment(-5, '14:00:00', 'Two differences explained, all fine.')],
+  },
+  {
+    employee: 1002,
+    project: 502,
+    type: 6,
+    name: 'Branch staff briefing',
+    from: -4,
+    to: -4,
+    duration: 30,
+    unit: 'minutes',
+    desc: 'Brief the branch staff on the new network.',
+    remark: null,
+    status: 2,
+    comments: [],
+  },
+  {
+    employee: 1002,
+    project: 503,
+    type: 5,
+    name: 'Write the payroll FAQ',
+    from: 1,
+    to: 3,
+    duration: 4,
+    unit: 'hour',
+    desc: 'Answers to the questions from the pilot run.',
+    remark: null,
+    status: 0,
+    comments: [],
+  },
+];
 
 export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM employees LIMIT 1').get() !== undefined;
@@ -208,15 +439,38 @@ export function seed(db: Db, password: string, now: Date): void {
       for (const row of rows) insert(db, table, row);
     }
 
-    for (const t of TASK_COUNTS) {
-      for (const status of ['pending', 'running', 'completed'] as const) {
-        for (let i = 1; i <= t[status]; i++) {
-          insert(db, 'tasks', {
-            employee_id: t.employee_id,
-            Task_Name: `${status} task ${i}`,
-            status,
-          });
-        }
+    for (const type of TASK_TYPES) insert(db, 'task_types', type);
+    const writers = new Map(
+      EMPLOYEES.map((e) => [
+        e.id,
+        { AddByName: e.Name ?? null, AddImage: e.img_name ?? null, User_Type: e.UserType ?? null },
+      ]),
+    );
+    for (const task of PROJECT_TASKS) {
+      const taskId = insert(db, 'project_tasks', {
+        employee_id: task.employee,
+        ProjetcId: task.project,
+        TaskTypeId: task.type,
+        TaskName: task.name,
+        Start_Date: day(task.from),
+        End_Date: day(task.to),
+        Duration: task.duration,
+        Duration_Unit: task.unit,
+        Desc: task.desc,
+        Remark: task.remark,
+        Status: task.status,
+      });
+      for (const c of task.comments) {
+        const writer = c.byReviewer
+          ? REVIEWER
+          : { EmpID: task.employee, ...writers.get(task.employee)! };
+        insert(db, 'task_comments', {
+          TaskID: taskId,
+          ...writer,
+          Comments: c.text,
+          CommentDate: at(c.days, c.time),
+          CommentType: 0,
+        });
       }
     }
 

@@ -11,6 +11,8 @@ import { dashboardEndpoints } from './dashboard';
 import { sendText, serveUpload, serveWebBuild } from './files';
 import { reverseLookup } from './geocoder';
 import { leaveEndpoints } from './leave';
+import { projectEndpoints } from './projects';
+import { projectTaskEndpoints } from './projectTasks';
 import { isSeeded, seed } from './seed';
 import { openStore, type Db } from './store';
 import { parseBody, Refusal, toJsonText, type SessionEndpoints } from './wire';
@@ -46,6 +48,8 @@ const SESSION_ENDPOINTS: ReadonlyMap<string, SessionEndpoints[string]> = new Map
     ...dashboardEndpoints,
     ...attendanceEndpoints,
     ...leaveEndpoints,
+    ...projectEndpoints,
+    ...projectTaskEndpoints,
   }),
 );
 

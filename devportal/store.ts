@@ -81,12 +81,41 @@ CREATE TABLE IF NOT EXISTS notices (
   Title TEXT, Description TEXT, Date TEXT, added_on TEXT
 );
 
-CREATE TABLE IF NOT EXISTS tasks (
-  Task_Id     INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id),
-  Task_Name   TEXT    NOT NULL,
-  status      TEXT    NOT NULL CHECK (status IN ('pending', 'running', 'completed'))
+CREATE TABLE IF NOT EXISTS task_types (
+  TaskTypeID   INTEGER PRIMARY KEY,
+  TaskTypeName TEXT NOT NULL
 );
+
+-- Status: 0 to do, 1 running, 2 completed; the home screen counts them. Start_Date and End_Date
+-- are the "yyyy-MM-dd" texts the employee entered.
+CREATE TABLE IF NOT EXISTS project_tasks (
+  Task_Id       INTEGER PRIMARY KEY,
+  employee_id   INTEGER NOT NULL REFERENCES employees(id),
+  ProjetcId     INTEGER NOT NULL REFERENCES projects(ProjectID),
+  TaskTypeId    INTEGER NOT NULL REFERENCES task_types(TaskTypeID),
+  TaskName      TEXT    NOT NULL,
+  Start_Date    TEXT    NOT NULL,
+  End_Date      TEXT    NOT NULL,
+  Duration      INTEGER NOT NULL,
+  Duration_Unit TEXT    NOT NULL,
+  "Desc"        TEXT    NOT NULL,
+  Remark        TEXT,
+  Status        INTEGER NOT NULL DEFAULT 0 CHECK (Status IN (0, 1, 2))
+);
+
+-- The writer is kept by name and picture as well, as reviewers need not be employees here.
+CREATE TABLE IF NOT EXISTS task_comments (
+  Comment_id  INTEGER PRIMARY KEY,
+  TaskID      INTEGER NOT NULL REFERENCES project_tasks(Task_Id),
+  EmpID       INTEGER NOT NULL,
+  Comments    TEXT    NOT NULL,
+  CommentDate TEXT    NOT NULL,
+  AddByName   TEXT    NOT NULL,
+  AddImage    TEXT,
+  User_Type   INTEGER NOT NULL,
+  CommentType INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS task_comments_by_task ON task_comments (TaskID, CommentDate);
 
 CREATE TABLE IF NOT EXISTS vouchers (
   Voucher_Id  INTEGER PRIMARY KEY,
