@@ -232,6 +232,12 @@ export const pictures: Picture[] = [
   icon('relation.png', 'family_restroom', 'filled', NAVY),
   icon('teacher.png', 'school', 'filled', NAVY),
   icon('delete.png', 'delete', 'filled', '#C62828'),
+  // The project task rows, the document uploads and the salary-slip download.
+  icon('arrow_forward.png', 'arrow_forward_ios', 'filled', NAVY),
+  icon('upload.png', 'file_upload', 'filled', ACCENT),
+  icon('download.png', 'file_download', 'filled', ACCENT),
+  icon('add.png', 'add', 'filled', WHITE),
+  icon('arrow_drop_down.png', 'arrow_drop_down', 'filled', BLACK),
   // Logos, backgrounds and the photo placeholder.
   {
     path: 'assets/images/login_velmora.png',

@@ -1,4 +1,5 @@
 /** Every screen of the one stack, with its parameters. */
+import type { GetProjectList } from '../models/GetProjectTask';
 
 /** Set by `pushForResult`, so the screen's result can find its way back. */
 export interface ResultParams {
@@ -14,7 +15,10 @@ export type RootStackParamList = {
   Profile: undefined;
   Attendence: undefined;
   Project: undefined;
+  /** With a task, the form updates it; without one, it adds a task. */
+  AddProject: (ResultParams & { task?: GetProjectList }) | undefined;
   Daily_task: undefined;
+  Add_Dailytask: undefined;
   Leave: undefined;
   AddLeave: ResultParams | undefined;
   Asset_Movement: undefined;

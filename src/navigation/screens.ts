@@ -2,6 +2,8 @@
 import type { ComponentType } from 'react';
 
 import { AddLeave } from '../screens/AddLeave';
+import { AddProject } from '../screens/AddProject';
+import { Add_Dailytask } from '../screens/Add_Dailytask';
 import { AdvanceReq } from '../screens/AdvanceReq';
 import { Asset_Movement } from '../screens/Asset_Movement';
 import { Attendence } from '../screens/Attendence';
@@ -29,7 +31,9 @@ export const SCREENS: Record<ScreenName, ComponentType> = {
   Profile,
   Attendence,
   Project,
+  AddProject,
   Daily_task,
+  Add_Dailytask,
   Leave,
   AddLeave,
   Asset_Movement,

@@ -1,5 +1,152 @@
-import { Placeholder } from './Placeholder';
+/**
+ * The project task list: one row per task of the employee, with the date of the first comment
+ * listed for it. The add button opens the task form empty and loads again when a task was added;
+ * a row opens the form on that task for an update.
+ */
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GetProjectList } from '../models/GetProjectTask';
+import { push, pushForResult } from '../navigation/stack';
+import type { Outcome } from '../portal/call';
+import { fonts } from '../ui/fonts';
+import { image } from '../ui/images';
+import { palette } from '../ui/palette';
+import { RecordList } from '../ui/RecordList';
+import { Scaffold } from '../ui/Scaffold';
+import { useShown } from '../ui/useShown';
+import { getProjectTask } from './projectTaskExchanges';
+import { NO_PROJECTS, rowTitle, rowUpdated } from './projectTaskText';
+
+export const ADD_BLUE = '#3366FF';
 
 export function Project() {
-  return <Placeholder title="Project" />;
+  return <_Project />;
 }
+
+// The screen's state. It takes no props, so memo spares it the redraws of the frame around it.
+const _Project = memo(() => {
+  const shown = useShown();
+  const [tasks, setTasks] = useState<GetProjectList[]>([]);
+
+  /** Shows a loaded list; any other outcome has had its toast, and the list keeps what it held. */
+  const showTasks = useCallback(
+    (outcome: Outcome<GetProjectList[]>) => {
+      if (outcome.kind === 'ok' && shown()) setTasks(outcome.data);
+    },
+    [shown],
+  );
+
+  // The list's load keeps the name it has always had, though it asks for the project tasks.
+  const GetProject = useCallback(() => {
+    void getProjectTask(shown).then(showTasks);
+  }, [shown, showTasks]);
+
+  useEffect(() => {
+    void getProjectTask(shown).then(showTasks);
+  }, [shown, showTasks]);
+
+  const addTask = async () => {
+    const result = await pushForResult('AddProject');
+    if (result === true) GetProject();
+  };
+
+  return (
+    <Scaffold>
+      <View style={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Project
+        </Text>
+        <RecordList
+          data={tasks}
+          renderCard={_buildTaskRow}
+          accessibilityLabel="Project tasks"
+          contentContainerStyle={styles.list}
+          emptyState={
+            <View style={styles.centre}>
+              <Text style={styles.empty}>{NO_PROJECTS}</Text>
+            </View>
+          }
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add project task"
+          onPress={() => void addTask()}
+          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+        >
+          <Image source={image('assets/images/add.png')} style={styles.plus} aria-hidden />
+        </Pressable>
+      </View>
+    </Scaffold>
+  );
+});
+_Project.displayName = '_Project';
+
+function _buildTaskRow(task: GetProjectList) {
+  const updated = rowUpdated(task);
+  return (
+    <View testID="project-task-row">
+      <Pressable
+        accessibilityRole="button"
+        // An update: the list neither waits for the form nor loads again after it.
+        onPress={() => push('AddProject', { task })}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.title}>{rowTitle(task)}</Text>
+          {updated === null ? null : <Text style={styles.updated}>{updated}</Text>}
+        </View>
+        <Image source={image('assets/images/arrow_forward.png')} style={styles.arrow} aria-hidden />
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const ADD_SIZE = 56;
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  heading: {
+    fontFamily: fonts.title,
+    fontSize: 22,
+    fontWeight: '400',
+    color: palette.black,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  list: { paddingHorizontal: 20, paddingBottom: ADD_SIZE + 40 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: {
+    fontFamily: fonts.title,
+    fontSize: 22,
+    fontWeight: '600',
+    color: palette.black,
+    textAlign: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
+  texts: { flex: 1, gap: 4 },
+  title: { fontFamily: fonts.label, fontSize: 16, fontWeight: '500', color: palette.black },
+  updated: { fontFamily: fonts.label, fontSize: 12, color: palette.black },
+  arrow: { width: 18, height: 18 },
+  divider: { height: 1, backgroundColor: palette.white },
+  addButton: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: ADD_SIZE,
+    height: ADD_SIZE,
+    borderRadius: ADD_SIZE / 2,
+    backgroundColor: ADD_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  plus: { width: 32, height: 32 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,6 +1,14 @@
 /** A labelled one-line text input on the page colour; text beyond the limit is cut off silently. */
-import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { fonts } from './fonts';
 import { palette } from './palette';
@@ -13,6 +21,10 @@ export interface MyTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   maxLength?: number;
+  /** Drawn at the end of the input, on its line (a calendar button, for instance). */
+  trailing?: ReactNode;
+  /** Run on every tap on the input, which still takes typed text. */
+  onPress?: () => void;
 }
 
 /** Cuts a typed or pasted text to the limit, counting characters, not UTF-16 units. */
@@ -29,29 +41,55 @@ export function MyTextField({
   value,
   onChangeText,
   maxLength,
+  trailing,
+  onPress,
 }: MyTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const input = (
+    <TextInput
+      accessibilityLabel={labelText}
+      keyboardType={keyboardType}
+      placeholder={hintText}
+      placeholderTextColor={palette.hint}
+      value={value}
+      onChangeText={(text) => onChangeText(limitText(text, maxLength))}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      {...pressProps(onPress)}
+      style={[
+        styles.input,
+        trailing !== undefined && styles.grow,
+        { borderBottomColor: focused ? palette.navy : palette.underline },
+      ]}
+    />
+  );
   return (
     <View style={styles.box}>
       <Text style={styles.label}>{labelText}</Text>
-      <TextInput
-        accessibilityLabel={labelText}
-        keyboardType={keyboardType}
-        placeholder={hintText}
-        placeholderTextColor={palette.hint}
-        value={value}
-        onChangeText={(text) => onChangeText(limitText(text, maxLength))}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[styles.input, { borderBottomColor: focused ? palette.navy : palette.underline }]}
-      />
+      {trailing === undefined ? (
+        input
+      ) : (
+        <View style={styles.line}>
+          {input}
+          {trailing}
+        </View>
+      )}
     </View>
   );
+}
+
+/** The browser's text input reports taps as clicks; the phone's as the start of a press. */
+function pressProps(onPress: (() => void) | undefined): Partial<TextInputProps> {
+  if (onPress === undefined) return {};
+  if (Platform.OS === 'web') return { onClick: onPress } as Partial<TextInputProps>;
+  return { onPressIn: onPress };
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: palette.page, paddingTop: 6 },
   label: { fontFamily: fonts.label, fontSize: 16, fontWeight: '500', color: palette.label },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
   input: {
     fontFamily: fonts.label,
     fontSize: 16,

@@ -3,7 +3,10 @@
 
 /** Every picture of the app, keyed by its path; the values are static requires for the bundler. */
 const sources = {
+  'assets/images/add.png': require('../../assets/images/add.png'),
   'assets/images/advance_nav.png': require('../../assets/images/advance_nav.png'),
+  'assets/images/arrow_drop_down.png': require('../../assets/images/arrow_drop_down.png'),
+  'assets/images/arrow_forward.png': require('../../assets/images/arrow_forward.png'),
   'assets/images/asset.png': require('../../assets/images/asset.png'),
   'assets/images/asset_nav.png': require('../../assets/images/asset_nav.png'),
   'assets/images/back.jpg': require('../../assets/images/back.jpg'),
@@ -14,6 +17,7 @@ const sources = {
   'assets/images/daily_home.png': require('../../assets/images/daily_home.png'),
   'assets/images/delete.png': require('../../assets/images/delete.png'),
   'assets/images/document.png': require('../../assets/images/document.png'),
+  'assets/images/download.png': require('../../assets/images/download.png'),
   'assets/images/example.png': require('../../assets/images/example.png'),
   'assets/images/flat.png': require('../../assets/images/flat.png'),
   'assets/images/folder.png': require('../../assets/images/folder.png'),
@@ -37,6 +41,7 @@ const sources = {
   'assets/images/task_notstrt.png': require('../../assets/images/task_notstrt.png'),
   'assets/images/teacher.png': require('../../assets/images/teacher.png'),
   'assets/images/todo.png': require('../../assets/images/todo.png'),
+  'assets/images/upload.png': require('../../assets/images/upload.png'),
   'assets/images/user active.png': require('../../assets/images/user active.png'),
   'assets/images/user inactive.png': require('../../assets/images/user inactive.png'),
   'assets/images/visit active.png': require('../../assets/images/visit active.png'),

@@ -1,0 +1,202 @@
+/**
+ * The daily task form: a project of the employee's record, a start and an end day (each may be a
+ * half day) and the task. Its buttons only write a line to the console: nothing is sent or kept.
+ */
+import { memo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getBaseMyprofile } from '../globals';
+import type { Projectlist } from '../models/ProjectList';
+import { log } from '../platform/log';
+import { Dropdown } from '../ui/Dropdown';
+import { fonts } from '../ui/fonts';
+import { image } from '../ui/images';
+import { MyTextField } from '../ui/MyTextField';
+import { palette } from '../ui/palette';
+import { Scaffold } from '../ui/Scaffold';
+import { useShown } from '../ui/useShown';
+import { utilities } from '../utilities';
+import { DailyHeading } from './Daily_task';
+
+const TICK_BLUE = '#3366FF';
+const OUTLINE_GREY = '#9E9E9E';
+
+export function Add_Dailytask() {
+  return <_Add_Dailytask />;
+}
+
+// The screen's state. It takes no props, so memo spares it the redraws of the frame around it.
+const _Add_Dailytask = memo(() => {
+  const shown = useShown();
+  const [project, setProject] = useState<Projectlist | null>(null);
+  const [startDay, setStartDay] = useState('');
+  const [startHalf, setStartHalf] = useState(false);
+  const [endDay, setEndDay] = useState('');
+  const [endHalf, setEndHalf] = useState(false);
+  const [task, setTask] = useState('');
+
+  const projects = getBaseMyprofile().Projectlist ?? [];
+
+  /** Each tap starts from today: a cancelled picker therefore writes today's date. */
+  const pickDay = async (set: (text: string) => void) => {
+    const text = await new utilities().selectDate();
+    if (shown()) set(text);
+  };
+
+  return (
+    <Scaffold>
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <DailyHeading />
+          <Dropdown
+            label="Project"
+            items={projects.map((p) => p.ProjectName ?? '')}
+            value={project === null ? null : (project.ProjectName ?? '')}
+            selectedIndex={project === null ? undefined : projects.indexOf(project)}
+            onSelect={(index) => setProject(projects[index] ?? null)}
+            centred
+          />
+          <View style={styles.days}>
+            <View style={styles.dayColumn}>
+              {_buildDayField('Start Day', startDay, setStartDay, pickDay)}
+              {_buildHalfDay('Start Day', startHalf, setStartHalf)}
+            </View>
+            <View style={styles.dayColumn}>
+              {_buildDayField('End Day', endDay, setEndDay, pickDay)}
+              {_buildHalfDay('End Day', endHalf, setEndHalf)}
+            </View>
+          </View>
+          {/* Both inputs show and edit the one task text. */}
+          {_buildTaskField(task, setTask)}
+          {_buildTaskField(task, setTask)}
+        </ScrollView>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add New"
+            onPress={() => log('Add new')}
+            style={[styles.button, styles.addNew]}
+          >
+            <Text style={[styles.buttonText, styles.addNewText]}>Add New</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save"
+            onPress={() => log('save')}
+            style={[styles.button, styles.save]}
+          >
+            <Text style={[styles.buttonText, styles.saveText]}>Save</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Scaffold>
+  );
+});
+_Add_Dailytask.displayName = '_Add_Dailytask';
+
+function _buildDayField(
+  label: string,
+  text: string,
+  set: (text: string) => void,
+  pick: (set: (text: string) => void) => Promise<void>,
+) {
+  const open = () => void pick(set);
+  return (
+    <MyTextField
+      labelText={label}
+      value={text}
+      onChangeText={set}
+      onPress={open}
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Pick ${label}`}
+          onPress={open}
+          hitSlop={8}
+        >
+          <Image source={image('assets/images/calendar.png')} style={styles.calendar} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+function _buildHalfDay(day: string, value: boolean, set: (value: boolean) => void) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel="Half Day"
+      accessibilityHint={`${day} is a half day`}
+      aria-checked={value}
+      onPress={() => set(!value)}
+      style={styles.checkRow}
+    >
+      <View style={[styles.checkBox, value && styles.checkBoxTicked]}>
+        {value ? <Text style={styles.tick}>{'\u2713'}</Text> : null}
+      </View>
+      <Text style={styles.checkLabel}>Half Day</Text>
+    </Pressable>
+  );
+}
+
+function _buildTaskField(task: string, setTask: (text: string) => void) {
+  return (
+    <MyTextField
+      labelText="Task"
+      value={task}
+      onChangeText={setTask}
+      trailing={
+        <Image
+          source={image('assets/images/delete.png')}
+          style={styles.delete}
+          accessibilityLabel="Delete"
+        />
+      }
+    />
+  );
+}
+
+const NAVY_TEXT = palette.navy;
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  column: { padding: 20, paddingBottom: 110, gap: 16 },
+  days: { flexDirection: 'row', gap: 16 },
+  dayColumn: { flex: 1, gap: 6 },
+  calendar: { width: 24, height: 24 },
+  delete: { width: 30, height: 30 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  checkBox: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: OUTLINE_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxTicked: { backgroundColor: TICK_BLUE, borderColor: TICK_BLUE },
+  tick: { color: palette.white, fontSize: 13, fontWeight: '700', lineHeight: 15 },
+  checkLabel: { fontSize: 14, fontWeight: '500', color: palette.black },
+  buttons: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 20,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  button: {
+    width: 150,
+    height: 50,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addNew: { backgroundColor: palette.white, borderWidth: 2, borderColor: NAVY_TEXT },
+  save: { backgroundColor: NAVY_TEXT },
+  buttonText: { fontFamily: fonts.label, fontSize: 18, letterSpacing: 1 },
+  addNewText: { color: NAVY_TEXT },
+  saveText: { color: palette.white },
+});
