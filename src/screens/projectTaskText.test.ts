@@ -1,4 +1,5 @@
-import type { GetProjectList } from '../models/GetProjectTask';
+import type { GetProjectList, TaskType } from '../models/GetProjectTask';
+import type { Projectlist } from '../models/ProjectList';
 import {
   addProjectTaskMembers,
   buttonLabel,
@@ -23,11 +24,11 @@ const TASK: GetProjectList = {
   Duration_Unit: 'minutes',
   Desc: 'Feeder cable',
 };
-const PROJECTS = [
+const PROJECTS: Projectlist[] = [
   { ProjectID: 5, ProjectName: 'Payroll Migration' },
   { ProjectID: 7, ProjectName: 'Metro Fibre Rollout' },
 ];
-const TYPES = [
+const TYPES: TaskType[] = [
   { TaskTypeID: 1, TaskTypeName: 'Development' },
   { TaskTypeID: 3, TaskTypeName: 'Site Survey' },
 ];
@@ -51,7 +52,7 @@ const FULL = {
 const NOTHING_CHOSEN = { projectId: 0, projectName: null, unit: 'hour', typeId: 0, typeName: null };
 
 describe('prefill', () => {
-  it.each<[string, GetProjectList, typeof PROJECTS, typeof TYPES, object]>([
+  it.each<[string, GetProjectList, Projectlist[], TaskType[], object]>([
     ['every step', TASK, PROJECTS, TYPES, FULL],
     [
       'no Task_Id: the texts only',
