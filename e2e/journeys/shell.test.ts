@@ -27,6 +27,21 @@ const TILES = [
   ['Voucher', 'Voucher'],
 ] as const;
 
+/** Screens that are built: none of them may show the notice of a section still to come. */
+const BUILT = new Set([
+  'Project',
+  'Daily Task',
+  'Asset Movement',
+  'Employee Statement',
+  'Download Salary Slip',
+  'Important Documents',
+]);
+
+async function assertBuilt(page: Page, heading: string): Promise<void> {
+  if (!BUILT.has(heading)) return;
+  assert.equal(await page.getByText(/coming soon/i).count(), 0, `${heading} is not built`);
+}
+
 /**
  * What shows that a screen is open: its heading, or for the leave list, which has no heading of
  * its own, its add button.
@@ -76,6 +91,7 @@ test('every drawer entry and every tile opens its screen, and back returns', asy
       await page.getByText('Good Morning Aarav Mehta').last().waitFor();
     } else {
       await landmark(page, heading).waitFor();
+      await assertBuilt(page, heading);
     }
     await shot(`drawer ${label}`);
     // The phone's back control is the browser's back button here; screens without the drawer
@@ -89,6 +105,7 @@ test('every drawer entry and every tile opens its screen, and back returns', asy
   for (const [label, heading] of TILES) {
     await page.getByRole('button', { name: label, exact: true }).click();
     await landmark(page, heading).waitFor();
+    await assertBuilt(page, heading);
     await shot(`tile ${label}`);
     // Screens with the drawer have no back control in their bar: the browser's back serves.
     const backControl = page.getByRole('button', { name: 'Back' });
