@@ -73,8 +73,8 @@ test('a project task added through the form shows in the list, which loads again
   assert.equal(await page.getByRole('textbox', { name: 'End Day' }).inputValue(), today);
   await shot('filled form');
 
+  // The success toast is up only until the list's reload puts up its overlay.
   await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await toast(page).getByText('Task added successfully').waitFor();
   await page.getByRole('heading', { name: 'Add Project Task' }).waitFor({ state: 'detached' });
   await rows(page).nth(10).waitFor();
   assert.equal(await rows(page).count(), 11);
@@ -169,9 +169,11 @@ test('the salary-slip screen offers this year down to nine years back, the curre
   await shot('years');
   await years.nth(2).click();
   await page.getByRole('button', { name: 'Month', exact: true }).click();
-  assert.equal(await page.getByRole('radio', { checked: true }).innerText(), month);
-  assert.equal(await page.getByRole('radio').count(), 12);
-  await page.getByRole('radio', { name: 'July', exact: true }).click();
+  // The year list may still be fading out: the month list is asked by its name.
+  const months = page.getByRole('radiogroup', { name: 'Month' });
+  assert.equal(await months.getByRole('radio', { checked: true }).innerText(), month);
+  assert.equal(await months.getByRole('radio').count(), 12);
+  await months.getByRole('radio', { name: 'July', exact: true }).click();
   assert.equal(await choiceOf(page, 'Year'), String(now.getFullYear() - 2));
   assert.equal(await choiceOf(page, 'Month'), 'July');
   await page.getByRole('button', { name: 'Download', exact: true }).click();

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   column: { padding: 20, paddingBottom: 110, gap: 16 },
   days: { flexDirection: 'row', gap: 16 },
-  dayColumn: { flex: 1, gap: 6 },
+  dayColumn: { flex: 1, minWidth: 0, gap: 6 },
   calendar: { width: 24, height: 24 },
   delete: { width: 30, height: 30 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 6,
     backgroundColor: palette.white,
     borderRadius: 10,
     paddingHorizontal: 10,

@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: palette.page, paddingTop: 6 },
   label: { fontFamily: fonts.label, fontSize: 16, fontWeight: '500', color: palette.label },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
+  // An input's own width on the web would otherwise push the icon out of a narrow column.
+  grow: { flex: 1, minWidth: 0 },
   input: {
     fontFamily: fonts.label,
     fontSize: 16,
