@@ -203,6 +203,38 @@ describe('opening', () => {
       await waitFor(() => expect(sent()).toEqual([UNTOUCHED]));
     },
   );
+  it('projects that come after the form has gone start no task types and show nothing', async () => {
+    const held = gate();
+    await startApp(portal());
+    portal().on('GetProjectTask', { body: { rescode: 0, Get_Project_List: [] } });
+    portal().on('GetProject', { ...projectsReply(), hold: held.promise });
+    portal().on('GetProjectTaskType', TYPES_REPLY);
+    tap('Open navigation menu');
+    tap('Project');
+    await screen.findByText('No Projects Added');
+    await waitFor(() => expect(overlayGone()).toBe(true));
+    tap('Add project task');
+    await waitFor(() => expect(portal().seen('GetProject')).toHaveLength(1));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'Project']));
+    held.release();
+    await waitFor(() => expect(overlayGone()).toBe(true));
+    await settled();
+    expect(portal().seen('GetProjectTaskType')).toHaveLength(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a unit of the task that the list does not hold, and sends it back', async () => {
+    await openForm({ task: { ...TASK, Duration_Unit: 'days' } });
+    expect(shownChoice('Duration unit')).toBe('days');
+    tap('Duration unit');
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Close Duration unit'));
+    portal().on('AddProjectTask', ADDED);
+    tap('UPDATE');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toContain('"Duration_Unit":"days","Duration":"90"');
+  });
 });
 
 describe('the lists', () => {
