@@ -12,6 +12,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startPortal, type RunningPortal } from '../devportal/main';
 import { DEMO_MOBILE } from '../devportal/seed';
 import { DEFAULT_PASSWORD } from '../devportal/server';
+import { installA11yScan } from './a11y';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -35,7 +36,10 @@ export interface OpenApp {
   page: Page;
   context: BrowserContext;
   portal: RunningPortal;
-  /** Saves a screenshot of what the page shows now, numbered in the order taken. */
+  /**
+   * Saves a screenshot of what the page shows now, numbered in the order taken, and scans it for
+   * accessibility faults (every settled screen is scanned as well).
+   */
   shot(name: string): Promise<void>;
 }
 
@@ -69,28 +73,34 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
     locale: 'en-US',
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
+  const folder = path.join(ARTIFACTS, slug(t.name));
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const a11y = await installA11yScan(context, page, folder);
   t.after(async () => {
-    await context.close();
-    await portal.close();
-    rmSync(profile, { recursive: true, force: true });
+    try {
+      await a11y.finish();
+    } finally {
+      await context.close();
+      await portal.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
-  const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   t.after(() => {
     if (errors.length > 0) throw new Error(`The page threw:\n${errors.join('\n')}`);
   });
 
-  const folder = path.join(ARTIFACTS, slug(t.name));
-  rmSync(folder, { recursive: true, force: true });
-  mkdirSync(folder, { recursive: true });
   let taken = 0;
   const shot = async (name: string) => {
     taken += 1;
     await page.screenshot({
       path: path.join(folder, `${String(taken).padStart(2, '0')}-${slug(name)}.png`),
     });
+    await a11y.scan();
   };
 
   await page.goto(portal.url);

@@ -50,7 +50,7 @@ function requestsTo(page: Page, endpoint: string): Request[] {
 }
 
 async function openPunch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Punch', exact: true }).click();
+  await page.getByRole('tab', { name: 'Punch', exact: true }).click();
   await page.getByRole('heading', { name: 'Punch' }).waitFor();
 }
 
@@ -120,7 +120,7 @@ test('a visit added with a place name appears in the list', async (t) => {
   await logIn(page);
   // The address is looked up after the position is stored: once it has answered, ADD can send.
   const lookup = page.waitForResponse((response) => response.url().includes('/geocoder/reverse'));
-  await page.getByRole('button', { name: 'Visit', exact: true }).click();
+  await page.getByRole('tab', { name: 'Visit', exact: true }).click();
   await page.getByRole('heading', { name: 'Visit', exact: true }).waitFor();
   await lookup;
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
@@ -166,7 +166,7 @@ test('with the geolocation denied, a punch button says the location is missing a
   assert.equal(added.length, 0);
 
   // The visit screen has no position either: ADD asks the employee to wait.
-  await page.getByRole('button', { name: 'Visit', exact: true }).click();
+  await page.getByRole('tab', { name: 'Visit', exact: true }).click();
   await page.getByRole('heading', { name: 'Visit', exact: true }).waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'ADD', exact: true }).click();

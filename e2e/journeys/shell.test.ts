@@ -73,9 +73,9 @@ test('the right password shows the greeting and the three counts', async (t) => 
   const { page, shot } = await openApp(t);
   await logIn(page);
   await page.getByText('Good Morning Aarav Mehta').waitFor();
-  await page.getByRole('button', { name: 'To-Do Task: 3' }).waitFor();
-  await page.getByRole('button', { name: 'Running Task: 2' }).waitFor();
-  await page.getByRole('button', { name: 'Completed Task: 5' }).waitFor();
+  await page.getByRole('button', { name: 'To-Do Task 3' }).waitFor();
+  await page.getByRole('button', { name: 'Running Task 2' }).waitFor();
+  await page.getByRole('button', { name: 'Completed Task 5' }).waitFor();
   await shot('home');
 });
 
@@ -118,7 +118,7 @@ test('every drawer entry and every tile opens its screen, and back returns', asy
 test('logout returns to the login screen, and back does not return into the app', async (t) => {
   const { page, portal, shot } = await openApp(t);
   await logIn(page);
-  await page.getByRole('button', { name: 'Punch', exact: true }).click();
+  await page.getByRole('tab', { name: 'Punch', exact: true }).click();
   await page.getByRole('heading', { name: 'Punch' }).waitFor();
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await shot('drawer');

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { dayNamed } from '../../test/calendar';
 import { pickDate } from './datePicker.web';
 import { DatePickerHost } from '../ui/DatePickerHost';
 import { resetDatePicker } from '../ui/datePickerStore';
@@ -24,7 +25,7 @@ describe('the date picker of the web build', () => {
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     const picked = openPicker(new Date(2024, 2, 5, 8, 15));
     expect(screen.getByRole('button', { name: 'March 2024' })).toBeOnTheScreen();
-    tap('12');
+    fireEvent.press(screen.getByRole('button', { name: dayNamed(12) }));
     tap('OK');
     await expect(picked).resolves.toEqual(new Date(2024, 2, 12, 8, 15));
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
@@ -33,7 +34,7 @@ describe('the date picker of the web build', () => {
   it('resolves with null on CANCEL and closes', async () => {
     render(<DatePickerHost />);
     const picked = openPicker(new Date(2024, 2, 5));
-    tap('12');
+    fireEvent.press(screen.getByRole('button', { name: dayNamed(12) }));
     tap('CANCEL');
     await expect(picked).resolves.toBeNull();
     expect(screen.queryByRole('button', { name: 'CANCEL' })).toBeNull();
@@ -42,14 +43,16 @@ describe('the date picker of the web build', () => {
   it('draws the selected day in the accent it is given', () => {
     render(<DatePickerHost />);
     void openPicker(new Date(2024, 2, 5), '#3366FF');
-    expect(screen.getByRole('button', { name: '5' })).toHaveStyle({ backgroundColor: '#3366FF' });
+    expect(screen.getByRole('button', { name: dayNamed(5) })).toHaveStyle({
+      backgroundColor: '#3366FF',
+    });
   });
 
   it('closes a first picker with null when a second one opens, starting afresh', async () => {
     render(<DatePickerHost />);
     const firstPick = openPicker(new Date(2024, 2, 5));
     tap('Next month');
-    tap('9');
+    fireEvent.press(screen.getByRole('button', { name: dayNamed(9) }));
     const secondPick = openPicker(new Date(2024, 6, 20));
     await expect(firstPick).resolves.toBeNull();
     expect(screen.getAllByRole('button', { name: 'OK' })).toHaveLength(1);

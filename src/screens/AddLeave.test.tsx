@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dashboard, EMPLOYEE, stackNames, startApp } from '../../test/app';
+import { dayNamed } from '../../test/calendar';
 import { deferred, OFFICE, OFFICE_ADDRESS, sharedLocation } from '../../test/fakes/location';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getBaseMyprofile } from '../globals';
@@ -79,25 +80,28 @@ async function openForm({ located = true } = {}) {
   if (located) await waitFor(() => expect(overlayGone()).toBe(true));
 }
 
+/** A field of the form by its label, whatever it holds. */
+const field = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}( |$)`) });
+
 /** Picks a day in the calendar of a day field, `months` months after the current one. */
-async function pickDay(field: 'Start Day' | 'End Day', months: number, day: number) {
-  tap(field);
+async function pickDay(label: 'Start Day' | 'End Day', months: number, day: number) {
+  fireEvent.press(field(label));
   await screen.findByRole('button', { name: 'OK' });
   for (let i = 0; i < months; i++) tap('Next month');
-  tap(String(day));
+  fireEvent.press(screen.getByRole('button', { name: dayNamed(day) }));
   tap('OK');
   await waitFor(() => expect(screen.queryByRole('button', { name: 'OK' })).toBeNull());
 }
 
-/** What a screen reader says a field holds; nothing for an empty field. */
-const valueOf = (name: string) =>
-  (screen.getByRole('button', { name }).props['aria-valuetext'] as string | undefined) ?? '';
+/** What a screen reader says a field holds after its label; nothing for an empty field. */
+const valueOf = (label: string) =>
+  (field(label).props.accessibilityLabel as string).slice(label.length).trim();
 
 const halfDay = (which: 0 | 1) => fireEvent.press(screen.getAllByRole('checkbox')[which]!);
 
 async function fillEverything() {
   tap('Leave Type');
-  tap('CL');
+  fireEvent.press(screen.getByRole('radio', { name: 'CL' }));
   await pickDay('Start Day', 1, 2);
   await pickDay('End Day', 1, 4);
   halfDay(1);
@@ -161,20 +165,21 @@ describe('the form', () => {
     expect(valueOf('Leave Type')).toBe('');
     expect(screen.queryByLabelText('Leave types')).toBeNull();
     tap('Leave Type');
-    expect(screen.getByRole('button', { name: 'Leave Type' })).toBeExpanded();
-    const items = () => within(screen.getByLabelText('Leave types')).getAllByRole('button');
+    expect(field('Leave Type')).toBeExpanded();
+    const items = () => within(screen.getByLabelText('Leave types')).getAllByRole('radio');
     expect(items().map((item) => item.props.accessibilityLabel)).toEqual([
       'PL',
       'CL',
       'EL',
       'LWPS',
     ]);
-    items().forEach((item) => expect(item).not.toBeSelected());
+    items().forEach((item) => expect(item).not.toBeChecked());
     fireEvent.press(items()[3]!);
     expect(screen.queryByLabelText('Leave types')).toBeNull();
     expect(valueOf('Leave Type')).toBe('LWPS');
-    tap('Leave Type');
-    expect(items()[3]).toBeSelected();
+    expect(field('Leave Type')).not.toBeExpanded();
+    fireEvent.press(field('Leave Type'));
+    expect(items()[3]).toBeChecked();
     fireEvent.press(items()[0]!);
     expect(valueOf('Leave Type')).toBe('PL');
   });
@@ -195,9 +200,11 @@ describe('the day fields', () => {
     await openForm();
     tap('Start Day');
     expect(await screen.findByRole('header', { name: 'Tue, Feb 20, 2024' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '20' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '20' })).toHaveStyle({ backgroundColor: '#3366FF' });
-    expect(screen.getByRole('button', { name: '19' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: dayNamed(20) })).toBeSelected();
+    expect(screen.getByRole('button', { name: dayNamed(20) })).toHaveStyle({
+      backgroundColor: '#3366FF',
+    });
+    expect(screen.getByRole('button', { name: dayNamed(19) })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
   });
 
@@ -208,10 +215,10 @@ describe('the day fields', () => {
     tap('February 2024');
     tap('2025');
     expect(screen.getByRole('button', { name: 'February 2025' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '19' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: '20' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: dayNamed(19) })).toBeEnabled();
+    expect(screen.getByRole('button', { name: dayNamed(20) })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
-    tap('19');
+    fireEvent.press(screen.getByRole('button', { name: dayNamed(19) }));
     tap('OK');
     await waitFor(() => expect(valueOf('End Day')).toBe('2025-02-19'));
   });
@@ -221,7 +228,7 @@ describe('the day fields', () => {
     await pickDay('End Day', 0, 28);
     tap('Pick End Day');
     await screen.findByRole('button', { name: 'CANCEL' });
-    tap('22');
+    fireEvent.press(screen.getByRole('button', { name: dayNamed(22) }));
     tap('CANCEL');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'CANCEL' })).toBeNull());
     expect(valueOf('End Day')).toBe('2024-02-28');
@@ -359,7 +366,7 @@ describe('the position', () => {
     await openForm({ located: false });
     portal().on('AddLeave', APPLIED);
     tap('Leave Type');
-    tap('EL');
+    fireEvent.press(screen.getByRole('radio', { name: 'EL' }));
     tap('Add');
     await waitFor(() =>
       expect(sharedLocation.calls.filter((call) => call.startsWith('position'))).toHaveLength(2),

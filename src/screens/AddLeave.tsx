@@ -156,6 +156,11 @@ function _buildLeaveTypeItem(name: string, balance: PortalNumber | undefined) {
   );
 }
 
+/** A field's spoken name: its label, then what it shows once it has a value. */
+export function fieldName(label: string, value: string): string {
+  return value === '' ? label : `${label} ${value}`;
+}
+
 function Dot({ colour }: { colour: string }) {
   return <View style={[styles.dot, { backgroundColor: colour }]} />;
 }
@@ -169,35 +174,39 @@ function _buildCustomDropdown(
   const item = leaveTypeOf(chosen);
   return (
     <View style={styles.field}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Leave Type"
-        aria-valuetext={item?.label}
-        aria-expanded={open}
-        onPress={toggle}
-        style={styles.box}
-      >
-        {item ? (
-          <>
-            <Text style={styles.floatingLabel}>Leave Type</Text>
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          // The name holds the chosen type as it is shown.
+          accessibilityLabel={fieldName('Leave Type', item?.label ?? '')}
+          aria-expanded={open}
+          onPress={toggle}
+          style={styles.box}
+        >
+          {item ? (
             <View style={styles.itemRow}>
               <Dot colour={item.colour} />
               <Text style={styles.boxValue}>{item.label}</Text>
             </View>
-          </>
-        ) : (
-          <Text style={styles.boxHint}>Leave Type</Text>
-        )}
-        <View style={styles.arrow} />
-      </Pressable>
+          ) : (
+            <Text style={styles.boxHint}>Leave Type</Text>
+          )}
+          <View style={styles.arrow} />
+        </Pressable>
+        {item ? (
+          <Text style={styles.floatingLabel} aria-hidden>
+            Leave Type
+          </Text>
+        ) : null}
+      </View>
       {open ? (
-        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Leave types">
+        <View style={styles.menu} role="radiogroup" aria-label="Leave types">
           {LEAVE_TYPES.map((type) => (
             <Pressable
               key={type.value}
-              accessibilityRole="button"
+              role="radio"
               accessibilityLabel={type.label}
-              aria-selected={type.value === chosen}
+              aria-checked={type.value === chosen}
               onPress={() => choose(type.value)}
               style={({ pressed }) => [
                 styles.menuItem,
@@ -224,11 +233,15 @@ function _buildDateField(
   return (
     <View style={styles.field}>
       <View style={styles.box}>
-        {text === '' ? null : <Text style={styles.floatingLabel}>{label}</Text>}
+        {text === '' ? null : (
+          <Text style={styles.floatingLabel} aria-hidden>
+            {label}
+          </Text>
+        )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
-          aria-valuetext={text === '' ? undefined : text}
+          // The name holds the day as it is shown.
+          accessibilityLabel={fieldName(label, text)}
           onPress={open}
           style={styles.dayText}
         >
@@ -279,7 +292,7 @@ function _buildReasonField(reason: string, setReason: (text: string) => void) {
       <TextInput
         accessibilityLabel="Reason"
         placeholder="Enter your reason for leave..."
-        placeholderTextColor={palette.hint}
+        placeholderTextColor={palette.label}
         value={reason}
         onChangeText={setReason}
         multiline
@@ -336,7 +349,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: palette.label,
   },
-  boxHint: { flex: 1, fontFamily: fonts.value, fontSize: 16, color: palette.hint },
+  boxHint: { flex: 1, fontFamily: fonts.value, fontSize: 16, color: palette.label },
   boxValue: { fontFamily: fonts.value, fontSize: 16, color: palette.black },
   itemRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   arrow: {

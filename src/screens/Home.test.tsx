@@ -13,7 +13,7 @@ const { portal } = withTestPortal();
 const badges = () =>
   ['To-Do Task', 'Running Task', 'Completed Task'].map(
     (name) =>
-      screen.getByRole('button', { name: new RegExp(`^${name}: `) }).props
+      screen.getByRole('button', { name: new RegExp(`^${name} \\d`) }).props
         .accessibilityLabel as string,
   );
 
@@ -27,9 +27,10 @@ it('greets the employee from the stored record and shows the counts from the por
   await startApp(portal());
   expect(screen.getByText('Good Morning Asha Rao')).toBeOnTheScreen();
   await waitFor(() =>
-    expect(badges()).toEqual(['To-Do Task: 3', 'Running Task: 2', 'Completed Task: 5']),
+    expect(badges()).toEqual(['To-Do Task 3', 'Running Task 2', 'Completed Task 5']),
   );
-  expect(screen.getByText('3')).toBeOnTheScreen();
+  // The badge is drawn, and spoken only as part of its tile's name.
+  expect(screen.getByText('3', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(portal().seen('GetDashboard')[0]?.body).toBe(
     '{"User_UID":"VLM-1001","Tokens":"tok-1","Device_Address":"android-id-1234567"}',
   );
@@ -85,7 +86,7 @@ describe('reading the dashboard', () => {
     });
     if (toast) {
       // Counters read before the failure show only at the next redraw.
-      expect(badges()).toEqual(['To-Do Task: 7', 'Running Task: 8', 'Completed Task: 9']);
+      expect(badges()).toEqual(['To-Do Task 7', 'Running Task 8', 'Completed Task 9']);
     }
   });
 
@@ -97,7 +98,7 @@ describe('reading the dashboard', () => {
       },
     });
     expect(await screen.findByRole('alert')).toHaveTextContent('Session expired');
-    expect(badges()).toEqual(['To-Do Task: 7', 'Running Task: 8', 'Completed Task: 9']);
+    expect(badges()).toEqual(['To-Do Task 7', 'Running Task 8', 'Completed Task 9']);
   });
 });
 
@@ -128,7 +129,7 @@ describe('refreshing the record', () => {
       },
     });
     await waitFor(() => expect(getBaseMyprofile().Tokens).toBeUndefined());
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await waitFor(() => expect(portal().seen('GetDashboard')).toHaveLength(2));
     expect(portal().seen('GetDashboard')[1]?.body).toMatch(
       /^\{"User_UID":"VLM-1001","Tokens":null,/,
@@ -152,19 +153,19 @@ describe('refreshing the record', () => {
 
 it('a second home screen shows the last counts before its own answer', async () => {
   await startApp(portal());
-  await waitFor(() => expect(badges()[0]).toBe('To-Do Task: 3'));
+  await waitFor(() => expect(badges()[0]).toBe('To-Do Task 3'));
   const held = gate();
   portal().on('GetDashboard', { body: dashboard({ Task_Pending: 11 }), hold: held.promise });
-  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   await waitFor(() => expect(stackNames()).toEqual(['Home', 'Home']));
-  expect(badges()[0]).toBe('To-Do Task: 3');
+  expect(badges()[0]).toBe('To-Do Task 3');
   held.release();
-  await waitFor(() => expect(badges()[0]).toBe('To-Do Task: 11'));
+  await waitFor(() => expect(badges()[0]).toBe('To-Do Task 11'));
 });
 
 it('a count tile only writes its line', async () => {
   await startApp(portal());
-  fireEvent.press(screen.getByRole('button', { name: /^Running Task: / }));
+  fireEvent.press(screen.getByRole('button', { name: /^Running Task \d/ }));
   expect(log).toHaveBeenCalledWith('stop ');
   expect(stackNames()).toEqual(['Home']);
 });
@@ -185,7 +186,7 @@ it.each([
 it('without a stored record fetches nothing', async () => {
   await startApp(portal());
   stored.delete('User');
-  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   await waitFor(() => expect(stackNames()).toEqual(['Home', 'Home']));
   expect(portal().seen('GetDashboard')).toHaveLength(1);
 });

@@ -102,19 +102,27 @@ function HomeState() {
         <View style={styles.countArea} pointerEvents="box-none">
           <View style={styles.countPanel}>
             {COUNT_TILES.map((tile) => (
-              <Pressable
-                key={tile.counter}
-                accessibilityRole="button"
-                accessibilityLabel={`${tile.label.replace(/\s+/g, ' ')}: ${counters[tile.counter]}`}
-                onPress={() => log(tile.line)}
-                style={styles.countTile}
-              >
-                <Image source={image(tile.icon)} style={styles.countIcon} />
-                <Text style={styles.countLabel}>{tile.label}</Text>
-                <View style={styles.badge}>
+              <View key={tile.counter} style={styles.countTile}>
+                <Pressable
+                  accessibilityRole="button"
+                  // The name holds the label as shown, so that a spoken label finds the tile.
+                  accessibilityLabel={`${tile.label.replace(/\s+/g, ' ')} ${counters[tile.counter]}`}
+                  onPress={() => log(tile.line)}
+                  style={styles.countPress}
+                >
+                  <Image source={image(tile.icon)} style={styles.countIcon} />
+                  <Text style={styles.countLabel}>{tile.label}</Text>
+                </Pressable>
+                {/* Part of the tile's name already; taps go through to the tile. */}
+                <View
+                  style={styles.badge}
+                  pointerEvents="none"
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                >
                   <Text style={styles.badgeText}>{String(counters[tile.counter])}</Text>
                 </View>
-              </Pressable>
+              </View>
             ))}
           </View>
         </View>
@@ -162,14 +170,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  countTile: {
-    width: 98,
-    height: 98,
-    borderRadius: 10,
-    backgroundColor: palette.blueGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  countTile: { width: 98, height: 98, borderRadius: 10, backgroundColor: palette.blueGrey },
+  countPress: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   countIcon: { width: 48, height: 48 },
   countLabel: {
     fontFamily: fonts.label,

@@ -28,7 +28,8 @@ import {
   typeAndDaysText,
 } from './leaveText';
 
-const ERROR_RED = '#E53935';
+// A red that stays readable on the page colour.
+const ERROR_RED = '#C62828';
 const VALUE_GREY = '#666666';
 
 interface LeaveData {

@@ -24,5 +24,5 @@ export function Placeholder({
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
   heading: { fontFamily: fonts.title, fontSize: 22, fontWeight: '600', color: palette.black },
-  notice: { fontFamily: fonts.value, fontSize: 16, color: palette.hint, marginTop: 12 },
+  notice: { fontFamily: fonts.value, fontSize: 16, color: palette.label, marginTop: 12 },
 });

@@ -48,7 +48,7 @@ async function startHome(): Promise<void> {
 /** Opens the punch screen from the home screen. */
 async function openPunch(): Promise<void> {
   await startHome();
-  fireEvent.press(screen.getByRole('button', { name: 'Punch' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Punch' }));
 }
 
 /** Opens the punch screen and waits until it has left its loading state. */
@@ -115,7 +115,7 @@ describe('opening', () => {
     await startHome();
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      fireEvent.press(screen.getByRole('button', { name: 'Punch' }));
+      fireEvent.press(screen.getByRole('tab', { name: 'Punch' }));
       await act(() => jest.advanceTimersByTimeAsync(9_999));
       expect(fake.calls).toEqual(['permission', 'position navigation 10000']);
       expect(screen.getByLabelText('Loading punches')).toBeOnTheScreen();

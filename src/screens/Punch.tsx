@@ -35,8 +35,9 @@ import {
 } from './punchButtons';
 import { addPunch, getPunchData } from './punchExchanges';
 
-export const PUNCH_GREEN = '#4CAF50';
-export const PUNCH_RED = '#F44336';
+// Shades of green and red that keep white labels, and their own text on a chip, readable.
+export const PUNCH_GREEN = '#27722C';
+export const PUNCH_RED = '#C62828';
 
 /** Greys of the cards, beside the palette of the app. */
 const GREY = {

@@ -36,7 +36,7 @@ async function startHome(): Promise<void> {
 
 async function openVisit(): Promise<void> {
   await startHome();
-  fireEvent.press(screen.getByRole('button', { name: 'Visit' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Visit' }));
   await screen.findByRole('header', { name: 'Visit' });
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { dayNamed } from '../../test/calendar';
 import { CalendarModal, type CalendarModalProps } from './CalendarModal';
 import { palette } from './palette';
 
@@ -17,7 +18,7 @@ function open(props: Partial<CalendarModalProps> & Pick<CalendarModalProps, 'fir
   return { onConfirm, onCancel };
 }
 
-const day = (n: number) => screen.getByRole('button', { name: String(n) });
+const day = (n: number) => screen.getByRole('button', { name: dayNamed(n) });
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('CalendarModal', () => {
@@ -29,7 +30,7 @@ describe('CalendarModal', () => {
     expect(screen.getAllByText('T')).toHaveLength(2);
     expect(screen.getByText('W')).toBeOnTheScreen();
     expect(day(31)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '32' })).toBeNull();
+    expect(screen.queryByRole('button', { name: dayNamed(32) })).toBeNull();
     expect(day(5)).toBeSelected();
     expect(day(6)).not.toBeSelected();
   });
@@ -170,5 +171,69 @@ describe('CalendarModal', () => {
     tap('2024');
     expect(screen.getByRole('button', { name: 'April 2024' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+  });
+});
+
+describe('keys in the calendar', () => {
+  const selectedName = () =>
+    screen.getByRole('button', { selected: true, name: /day, / }).props
+      .accessibilityLabel as string;
+  const press = (key: string) =>
+    fireEvent(screen.getByRole('button', { selected: true, name: /day, / }), 'keyDown', { key });
+
+  it.each<[string, string[], string, string]>([
+    ['the next day', ['ArrowRight'], 'Wednesday, March 6, 2024', 'March 2024'],
+    ['the day before', ['ArrowLeft'], 'Monday, March 4, 2024', 'March 2024'],
+    ['a week later', ['ArrowDown'], 'Tuesday, March 12, 2024', 'March 2024'],
+    [
+      'a week earlier, into the month before',
+      ['ArrowUp'],
+      'Tuesday, February 27, 2024',
+      'February 2024',
+    ],
+    ['a month later', ['PageDown'], 'Friday, April 5, 2024', 'April 2024'],
+    ['a month earlier', ['PageUp'], 'Monday, February 5, 2024', 'February 2024'],
+    [
+      'two days on and one back',
+      ['ArrowRight', 'ArrowRight', 'ArrowLeft'],
+      'Wednesday, March 6, 2024',
+      'March 2024',
+    ],
+  ])('move the selection to %s', (_case, keys, selected, month) => {
+    const { onConfirm } = open({ first: new Date(2024, 0, 1), last: new Date(2024, 11, 31) });
+    for (const key of keys) press(key);
+    expect(selectedName()).toBe(selected);
+    expect(screen.getByRole('button', { name: month })).toBeOnTheScreen();
+    tap('OK');
+    expect(onConfirm.mock.calls[0]![0].toDateString()).toBe(new Date(selected).toDateString());
+  });
+
+  it('keep to the last day of a shorter month', () => {
+    open({
+      initial: new Date(2024, 0, 31),
+      first: new Date(2024, 0, 1),
+      last: new Date(2024, 11, 31),
+    });
+    press('PageDown');
+    expect(selectedName()).toBe('Thursday, February 29, 2024');
+  });
+
+  it.each([
+    ['ArrowLeft', 'before the first day'],
+    ['ArrowRight', 'after the last day'],
+  ])('leave the selection where it is when %s would go %s', (key) => {
+    open({
+      initial: new Date(2024, 2, 5),
+      first: new Date(2024, 2, 5),
+      last: new Date(2024, 2, 5),
+    });
+    press(key);
+    expect(selectedName()).toBe('Tuesday, March 5, 2024');
+  });
+
+  it('ignore other keys', () => {
+    open({ first: new Date(2024, 0, 1), last: new Date(2024, 11, 31) });
+    press('a');
+    expect(selectedName()).toBe('Tuesday, March 5, 2024');
   });
 });

@@ -3,10 +3,10 @@
  * month at a time with arrows to the months around it, and a list of years behind the month name
  * for long jumps. Days are compared by calendar day in local time.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { atTimeOf, clampDay, sameDay, startOfDay } from '../dates';
+import { addDays, atTimeOf, clampDay, sameDay, startOfDay } from '../dates';
 import { fonts } from './fonts';
 import { palette } from './palette';
 
@@ -60,6 +60,35 @@ export function headerText(date: Date): string {
   return `${weekday}, ${month} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
+/** "Tuesday, March 5, 2024": a day's spoken name. */
+export function dayName(date: Date): string {
+  return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}
+
+/** The day a key moves the selection to: a day either side, a week up or down, a month. */
+export function dayAfterKey(day: Date, key: string): Date | null {
+  switch (key) {
+    case 'ArrowLeft':
+      return addDays(day, -1);
+    case 'ArrowRight':
+      return addDays(day, 1);
+    case 'ArrowUp':
+      return addDays(day, -7);
+    case 'ArrowDown':
+      return addDays(day, 7);
+    case 'PageUp':
+    case 'PageDown': {
+      const step = key === 'PageUp' ? -1 : 1;
+      const moved = new Date(day.getFullYear(), day.getMonth() + step, 1);
+      const length = new Date(moved.getFullYear(), moved.getMonth() + 1, 0).getDate();
+      moved.setDate(Math.min(day.getDate(), length));
+      return moved;
+    }
+    default:
+      return null;
+  }
+}
+
 /** "March 2024". */
 export function monthText(month: MonthIndex): string {
   return `${MONTHS[monthOf(month)]} ${yearOf(month)}`;
@@ -97,6 +126,24 @@ export function CalendarModal({
   const lastMonth = monthIndex(last);
   const selectable = (day: Date) => day >= firstDay && day <= lastDay;
 
+  // The keyboard's focus is on the selected day when the dialog opens and wherever a key moves
+  // the selection; a tap or a click keeps it where the pointer put it.
+  const selectedDay = useRef<View | null>(null);
+  const [followSelection, setFollowSelection] = useState(true);
+  useEffect(() => {
+    if (followSelection) (selectedDay.current as { focus?: () => void } | null)?.focus?.();
+  }, [followSelection, selected, shown]);
+
+  const onKey = (event: { key?: string; nativeEvent?: { key?: string } }) => {
+    const next = dayAfterKey(selected, event.key ?? event.nativeEvent?.key ?? '');
+    if (next === null) return;
+    (event as { preventDefault?: () => void }).preventDefault?.();
+    if (!selectable(next)) return;
+    setSelected(next);
+    setShown(monthIndex(next));
+    setFollowSelection(true);
+  };
+
   const chooseYear = (year: number) => {
     const month = year * 12 + monthOf(shown);
     setShown(Math.min(Math.max(month, firstMonth), lastMonth));
@@ -104,7 +151,14 @@ export function CalendarModal({
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+      // The browser build's dialog is named for screen readers; the phone's has its header.
+      {...{ 'aria-label': 'Choose a day' }}
+    >
       <View style={styles.layer}>
         <Pressable
           style={styles.backdrop}
@@ -158,7 +212,8 @@ export function CalendarModal({
                 onChoose={chooseYear}
               />
             ) : (
-              <>
+              // Arrow keys move between days, page keys between months (a browser's keyboard).
+              <View {...{ onKeyDown: onKey }}>
                 <View style={styles.week}>
                   {WEEKDAYS.map((weekday) => (
                     <Text key={weekday} style={styles.weekday} accessibilityLabel={weekday}>
@@ -178,13 +233,17 @@ export function CalendarModal({
                           selected={sameDay(day, selected)}
                           disabled={!selectable(day)}
                           accent={accent}
-                          onPress={() => setSelected(day)}
+                          dayRef={sameDay(day, selected) ? selectedDay : undefined}
+                          onPress={() => {
+                            setSelected(day);
+                            setFollowSelection(false);
+                          }}
                         />
                       ),
                     )}
                   </View>
                 ))}
-              </>
+              </View>
             )}
           </View>
 
@@ -207,19 +266,24 @@ function Day({
   selected,
   disabled,
   accent,
+  dayRef,
   onPress,
 }: {
   day: Date;
   selected: boolean;
   disabled: boolean;
   accent: string;
+  dayRef?: RefObject<View | null>;
   onPress: () => void;
 }) {
   return (
     <Pressable
+      ref={dayRef}
       accessibilityRole="button"
-      accessibilityHint={`${WEEKDAYS[day.getDay()]}, ${MONTHS[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`}
+      accessibilityLabel={dayName(day)}
       accessibilityState={{ disabled, selected }}
+      // One stop for the days in the tab order: the selected one; arrow keys reach the others.
+      focusable={selected}
       disabled={disabled}
       onPress={onPress}
       style={[styles.day, selected && { backgroundColor: accent }]}

@@ -52,13 +52,17 @@ export function Nav_Bottom({ index }: { index: 0 | 1 | 2 | 3 }) {
 function BottomDrawer1({ index }: { index: number }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      accessibilityLabel="Sections"
+    >
       {BOTTOM_TABS.map((tab, position) => {
         const selected = position === index;
         return (
           <Pressable
             key={tab.label}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={tab.label}
             aria-selected={selected}
             onPress={() => push(tab.target)}

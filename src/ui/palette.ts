@@ -9,7 +9,8 @@ export const palette = {
   /** Underline of an input, black at 45%. */
   underline: 'rgba(0, 0, 0, 0.45)',
   hint: 'rgba(0, 0, 0, 0.45)',
-  label: '#9E9E9E',
+  /** Grey labels and secondary texts, dark enough to read on white and on the page colour. */
+  label: '#616161',
   /** Underline of a focused login input. */
   blueAccent: '#448AFF',
   /** The selected tab of the bottom bar; its active icons are drawn in the same colour. */

@@ -88,17 +88,17 @@ describe('the bottom bar', () => {
     ['Profile', 'Profile'],
   ])('"%s" pushes a new %s, also the highlighted one', async (label, target) => {
     await startApp(portal());
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('tab', { name: label }));
     await waitFor(() => expect(stackNames()).toEqual(['Home', target]));
   });
 
   it('highlights the tab of the screen it is on', async () => {
     await startApp(portal());
-    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     await screen.findByRole('header', { name: 'Profile' });
-    expect(screen.getByRole('button', { name: 'Profile' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile', 'Profile']));
   });
 });
