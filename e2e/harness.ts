@@ -30,6 +30,8 @@ const CHROMIUM_ARGS = [
 export interface AppOptions {
   /** A granted position; null denies the browser's geolocation. */
   geolocation?: { latitude: number; longitude: number } | null;
+  /** A phone's touch screen instead of a mouse. */
+  touch?: boolean;
 }
 
 export interface OpenApp {
@@ -71,6 +73,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
     args: CHROMIUM_ARGS,
     viewport: { width: 412, height: 860 },
     locale: 'en-US',
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
   const folder = path.join(ARTIFACTS, slug(t.name));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { addDays, localDate } from '../../devportal/dates';
 import { VELMORA_OFFICE } from '../../devportal/geocoder';
@@ -37,22 +37,28 @@ async function openForm(page: Page): Promise<void> {
 
 /** Picks `day` in a day field's calendar, which opens on today. */
 async function pickDay(page: Page, field: 'Start Day' | 'End Day', day: Date): Promise<void> {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${field}( |$)`) }).click();
   const ok = page.getByRole('button', { name: 'OK', exact: true });
   await ok.waitFor();
   if (day.getMonth() !== new Date().getMonth()) {
     await page.getByRole('button', { name: 'Next month' }).click();
   }
-  await page.getByRole('button', { name: String(day.getDate()), exact: true }).click();
+  const name = day.toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  await page.getByRole('button', { name, exact: true }).click();
   await ok.click();
   await ok.waitFor({ state: 'detached' });
 }
 
 async function chooseType(page: Page, type: string): Promise<void> {
-  await page.getByRole('button', { name: 'Leave Type' }).click();
+  await page.getByRole('button', { name: /^Leave Type/ }).click();
   await page
-    .getByRole('menu', { name: 'Leave types' })
-    .getByRole('button', { name: type, exact: true })
+    .getByRole('radiogroup', { name: 'Leave types' })
+    .getByRole('radio', { name: type, exact: true })
     .click();
 }
 
@@ -177,12 +183,12 @@ test('a refused application keeps every input, and sends once the type is chosen
   assert.equal(await page.getByLabel('Reason').inputValue(), 'Bank visit');
   assert.match(applications[0]!.postData() ?? '', /"Leave_Type":null,/);
 
-  await page.getByRole('button', { name: 'Leave Type' }).click();
-  const types = page.getByRole('menu', { name: 'Leave types' }).getByRole('button');
+  await page.getByRole('button', { name: 'Leave Type', exact: true }).click();
+  const types = page.getByRole('radiogroup', { name: 'Leave types' }).getByRole('radio');
   assert.deepEqual(await types.allInnerTexts(), ['PL', 'CL', 'EL', 'LWPS']);
   await shot('leave types');
   await types.first().click();
-  await page.getByRole('menu', { name: 'Leave types' }).waitFor({ state: 'detached' });
+  await page.getByRole('radiogroup', { name: 'Leave types' }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await toast(page).getByText('Leave applied successfully').waitFor();
   await cards(page).nth(3).waitFor();
@@ -208,4 +214,60 @@ test('the back control leaves the form without sending or loading the list again
   assert.equal(await cards(page).count(), 3);
   assert.equal(loads.length, 1);
   assert.equal(applications.length, 0);
+});
+
+/** A finger put on the page at `from` and moved straight down by `by` pixels, then lifted. */
+async function pull(
+  context: BrowserContext,
+  page: Page,
+  from: { x: number; y: number },
+  by: number,
+  whilePulled: () => Promise<void> = async () => {},
+): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const at = (dy: number) => [{ x: from.x, y: from.y + dy }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  const steps = 10;
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at((by * step) / steps),
+    });
+  }
+  await whilePulled();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('pulling the leave list down from its top loads it again; a short pull does not', async (t) => {
+  const { page, context, shot } = await openApp(t, { touch: true });
+  const loads = requestsTo(page, 'GetLeaveList');
+  await logIn(page);
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await listShown(page);
+  assert.equal(loads.length, 1);
+  const list = await page.getByLabel('Leave requests').boundingBox();
+  assert.ok(list);
+  const top = { x: list.x + list.width / 2, y: list.y + 30 };
+
+  // Half the threshold's way: the list springs back and nothing is sent.
+  await pull(context, page, top, 60);
+  const answered = page.waitForResponse((response) => response.url().endsWith('/GetLeaveList'));
+  await pull(context, page, top, 240, async () => {
+    await page.getByTestId('pull-spinner').waitFor();
+    await shot('pulled down');
+  });
+  await answered;
+  await listShown(page);
+  assert.equal(loads.length, 2);
+  assert.equal(await cards(page).count(), 3);
+  await shot('loaded again');
+
+  // What a screen reader or a keyboard offers in place of the gesture.
+  const again = page.waitForResponse((response) => response.url().endsWith('/GetLeaveList'));
+  await page.getByRole('button', { name: 'Refresh', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await again;
+  await listShown(page);
+  assert.equal(loads.length, 3);
 });

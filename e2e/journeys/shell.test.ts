@@ -142,3 +142,22 @@ test('a reload after login goes straight to the home screen', async (t) => {
   assert.equal(await page.getByRole('heading', { name: 'Welcome Back !' }).count(), 0);
   await shot('home after reload');
 });
+
+test('the drawer takes the focus when it opens, and Escape hands it back to the menu control', async (t) => {
+  const { page, shot } = await openApp(t);
+  await logIn(page);
+  const focusedName = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Home');
+  await shot('drawer open from the keyboard');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Logout' }).waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Open navigation menu',
+  );
+  assert.equal(await focusedName(), 'Open navigation menu');
+});

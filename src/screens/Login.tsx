@@ -6,6 +6,7 @@ import { useState } from 'react';
 import {
   ImageBackground,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -74,6 +75,7 @@ function LoginState() {
       style={styles.page}
     >
       <ScrollView
+        role="main"
         contentContainerStyle={[styles.column, { paddingTop: Math.max(0, width * 0.3 - 20) }]}
         keyboardShouldPersistTaps="handled"
       >
@@ -133,7 +135,8 @@ function LoginField({
         secureTextEntry={secret}
         autoCorrect={!secret}
         autoCapitalize="none"
-        autoComplete={secret ? 'password' : 'tel'}
+        // Browsers offer a saved password for "current-password"; Android's autofill knows "password".
+        autoComplete={secret ? (Platform.OS === 'web' ? 'current-password' : 'password') : 'tel'}
         textContentType={secret ? 'password' : 'telephoneNumber'}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -2,6 +2,7 @@
  * The common app bar: white, the logo as its title, and as leading control the drawer button on
  * screens with the drawer, else the back control on pushed screens.
  */
+import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +10,9 @@ import { image } from './images';
 import { palette } from './palette';
 
 export type Leading =
-  { kind: 'drawer'; open: () => void } | { kind: 'back'; back: () => void } | { kind: 'none' };
+  | { kind: 'drawer'; open: () => void; control?: RefObject<View | null> }
+  | { kind: 'back'; back: () => void }
+  | { kind: 'none' };
 
 export function AppBar({ leading }: { leading: Leading }) {
   const insets = useSafeAreaInsets();
@@ -19,6 +22,7 @@ export function AppBar({ leading }: { leading: Leading }) {
         <View style={styles.side}>
           {leading.kind === 'drawer' ? (
             <Pressable
+              ref={leading.control}
               accessibilityRole="button"
               accessibilityLabel="Open navigation menu"
               onPress={leading.open}

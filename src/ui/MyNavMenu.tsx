@@ -1,5 +1,6 @@
 /** One row of the drawer: a white icon left of a white label; the whole row reacts to a tap. */
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { fonts } from './fonts';
 import { image, type ImagePath } from './images';
@@ -9,11 +10,13 @@ export interface MyNavMenuProps {
   label: string;
   icon: ImagePath;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
-export function MyNavMenu({ label, icon, onPress }: MyNavMenuProps) {
+export function MyNavMenu({ label, icon, onPress, ref }: MyNavMenuProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

@@ -3,7 +3,7 @@
  * current record each time it is drawn, so a new photo or name shows the next time it opens.
  */
 import { Image as NetworkImage } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -60,15 +60,33 @@ export function drawerWidth(screenWidth: number): number {
   return Math.max(240, screenWidth - 85);
 }
 
-export function NavDrawer() {
-  return <NavDrawerstate />;
+export interface NavDrawerProps {
+  /** Closes the drawer: the Escape key of a keyboard asks for it. */
+  onClose?: () => void;
 }
 
-function NavDrawerstate() {
+export function NavDrawer(props: NavDrawerProps) {
+  return <NavDrawerstate {...props} />;
+}
+
+function NavDrawerstate({ onClose }: NavDrawerProps) {
   const current = getBaseMyprofile();
   const { width } = useWindowDimensions();
+  // It is drawn only while open: opening it brings the keyboard's focus to its first entry.
+  const firstEntry = useRef<View>(null);
+  useEffect(() => {
+    (firstEntry.current as { focus?: () => void } | null)?.focus?.();
+  }, []);
+  const onKey = (event: { key?: string; nativeEvent?: { key?: string } }) => {
+    if ((event.key ?? event.nativeEvent?.key) === 'Escape') onClose?.();
+  };
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={styles.content}
+      accessibilityLabel="Navigation menu"
+      {...{ onKeyDown: onKey }}
+    >
       <View style={[styles.header, { width: drawerWidth(width) }]}>
         <Photo imgName={current.img_name} />
         <View style={styles.greeting}>
@@ -78,9 +96,10 @@ function NavDrawerstate() {
           <Text style={styles.welcome}>{' Welcome Back'}</Text>
         </View>
       </View>
-      {DRAWER_ENTRIES.map((entry) => (
+      {DRAWER_ENTRIES.map((entry, index) => (
         <MyNavMenu
           key={entry.label}
+          ref={index === 0 ? firstEntry : undefined}
           label={entry.label}
           icon={entry.icon}
           onPress={() => push(entry.target)}

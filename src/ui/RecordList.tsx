@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { listRefreshProps, PullToRefresh } from './PullToRefresh';
+
 export interface RecordListProps<T extends object> {
   data: readonly T[];
   /**
@@ -86,16 +88,17 @@ export function RecordList<T extends object>({
     return <View style={styles.fill}>{emptyState}</View>;
   }
   return (
-    <FlatList
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={identityKey}
-      accessibilityLabel={accessibilityLabel}
-      contentContainerStyle={contentContainerStyle}
-      ListHeaderComponent={header}
-      refreshing={onRefresh ? false : undefined}
-      onRefresh={onRefresh}
-    />
+    <PullToRefresh onRefresh={onRefresh}>
+      <FlatList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={identityKey}
+        accessibilityLabel={accessibilityLabel}
+        contentContainerStyle={contentContainerStyle}
+        ListHeaderComponent={header}
+        {...listRefreshProps(onRefresh)}
+      />
+    </PullToRefresh>
   );
 }
 

@@ -3,7 +3,7 @@
  * the bottom bar with the screen's tab highlighted.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -31,9 +31,16 @@ export function Scaffold({
   const navigation = useNavigation();
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
+  const menuControl = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    // A closed drawer hands the keyboard's focus back to the control that opened it.
+    if (wasOpen.current && !open) (menuControl.current as { focus?: () => void } | null)?.focus?.();
+    wasOpen.current = open;
+  }, [open]);
 
   const leading: Leading = drawer
-    ? { kind: 'drawer', open: () => setOpen(true) }
+    ? { kind: 'drawer', open: () => setOpen(true), control: menuControl }
     : navigation.canGoBack()
       ? { kind: 'back', back: () => navigation.goBack() }
       : { kind: 'none' };
@@ -41,7 +48,9 @@ export function Scaffold({
   const body = (
     <View style={[styles.page, { backgroundColor: background }]}>
       {new utilities().buildAppBar(leading)}
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body} role="main">
+        {children}
+      </View>
       {bottomIndex !== undefined ? <Nav_Bottom index={bottomIndex} /> : null}
     </View>
   );
@@ -54,7 +63,7 @@ export function Scaffold({
       drawerType="front"
       drawerStyle={{ width: drawerWidth(width), backgroundColor: palette.navy }}
       // Drawn only while open, as a closed drawer is not part of the screen.
-      renderDrawerContent={() => (open ? <NavDrawer /> : null)}
+      renderDrawerContent={() => (open ? <NavDrawer onClose={() => setOpen(false)} /> : null)}
     >
       {body}
     </Drawer>

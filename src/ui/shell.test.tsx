@@ -62,6 +62,17 @@ describe('the drawer', () => {
     },
   );
 
+  it.each([
+    ['Escape', false],
+    ['Enter', true],
+  ])('%s pressed in the open drawer leaves it open: %p', async (key, stillOpen) => {
+    await startApp(portal());
+    openDrawer();
+    fireEvent(screen.getByRole('button', { name: 'Project' }), 'keyDown', { key });
+    expect(screen.queryByRole('button', { name: 'Logout' }) !== null).toBe(stillOpen);
+    expect(stackNames()).toEqual(['Home']);
+  });
+
   it('logout removes the stored record and leaves the login screen alone', async () => {
     await startApp(portal());
     setDeviceAddress('abcdef');
