@@ -22,6 +22,19 @@ jest.mock('../src/platform/geocoder', () => require('./fakes/location'));
 // The web build's own calendar dialog, so that screen tests pick dates by tapping.
 jest.mock('../src/platform/datePicker', () => require('../src/platform/datePicker.web'));
 
+// Exchanges a test left running end, and are drawn, inside act() before its screens are
+// unmounted, instead of landing in the next test or after the renderer has gone. (Declared here,
+// this runs before the testing library's own clean-up.)
+afterEach(async () => {
+  const { act } = require('react') as typeof import('react');
+  const { exchangesEnded } = require('./fakes/http') as typeof import('./fakes/http');
+  await act(async () => {
+    await exchangesEnded();
+    // The answers' own continuations run before the screens are taken down.
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+});
+
 beforeEach(() => {
   require('../src/globals').resetGlobals();
   require('../src/ui/feedbackStore').resetFeedback();

@@ -63,8 +63,9 @@ it('hands the result of a screen that closes itself to the one that pushed it', 
     result = pushForResult('AddLeave');
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
-  await expect(result).resolves.toBe(true);
+  // The form leaves after the next frame: the stack is waited for before the result is read.
   await waitFor(() => expect(names()).toEqual(['Home']));
+  await expect(result).resolves.toBe(true);
 });
 
 it('yields nothing when the pushed screen is left with back', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { EMPLOYEE, stackNames, startApp } from '../../test/app';
@@ -56,7 +56,7 @@ describe('the drawer', () => {
       openDrawer();
       fireEvent.press(screen.getByRole('button', { name: label }));
       await waitFor(() => expect(stackNames()).toEqual(['Home', target]));
-      navigationRef.goBack();
+      act(() => navigationRef.goBack());
       await waitFor(() => expect(stackNames()).toEqual(['Home']));
       expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
     },

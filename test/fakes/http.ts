@@ -7,8 +7,34 @@ import http from 'node:http';
 
 import { postWith } from '../../src/platform/httpTypes';
 
-export const post = postWith(
-  (url, init) =>
+/** Exchanges sent and not yet answered (or failed). */
+const inFlight = new Set<Promise<unknown>>();
+
+/**
+ * Waits until every exchange sent so far has ended, or `limitMs` has passed (an answer a test
+ * holds back and never lets go of).
+ */
+export async function exchangesEnded(limitMs = 2000): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  while (inFlight.size > 0) {
+    const ended = Promise.allSettled([...inFlight]).then(() => 'ended' as const);
+    if ((await Promise.race([ended, limit.then(() => 'limit' as const)])) === 'limit') break;
+  }
+  clearTimeout(timer);
+}
+
+function tracked<T>(pending: Promise<T>): Promise<T> {
+  inFlight.add(pending);
+  const forget = () => inFlight.delete(pending);
+  pending.then(forget, forget);
+  return pending;
+}
+
+export const post = postWith((url, init) =>
+  tracked(
     new Promise((resolve, reject) => {
       const request = http.request(
         url,
@@ -45,4 +71,5 @@ export const post = postWith(
       request.on('error', reject);
       request.end(init.body);
     }),
+  ),
 );
