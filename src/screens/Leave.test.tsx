@@ -202,6 +202,37 @@ describe('when a load fails', () => {
 });
 
 describe('loading again', () => {
+  it.each<[string, () => void]>([
+    ['the pull-down gesture', () => fireEvent(screen.getByLabelText('Leave requests'), 'refresh')],
+    [
+      'the screen reader\'s "Refresh" action',
+      () =>
+        fireEvent(screen.getByLabelText('Leave requests'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'refresh' },
+        }),
+    ],
+  ])('%s sends the list again', async (_case, refresh) => {
+    await openLeave();
+    await screen.findByText('Family function in Nashik');
+    expect(screen.getByLabelText('Leave requests').props.accessibilityActions).toEqual([
+      { name: 'refresh', label: 'Refresh' },
+    ]);
+    portal().on('GetLeaveList', listAnswer([{ ...REQUEST, Reason: 'Trip to Coorg' }]));
+    refresh();
+    expect(await screen.findByText('Trip to Coorg')).toBeOnTheScreen();
+    expect(portal().seen('GetLeaveList')).toHaveLength(2);
+  });
+
+  it('another accessibility action sends nothing', async () => {
+    await openLeave();
+    await screen.findByText('Family function in Nashik');
+    fireEvent(screen.getByLabelText('Leave requests'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(screen.getByText('Family function in Nashik')).toBeOnTheScreen();
+    expect(portal().seen('GetLeaveList')).toHaveLength(1);
+  });
+
   it('the pull-down gesture loads again and shows the new list', async () => {
     await openLeave();
     await screen.findByText('Family function in Nashik');

@@ -2,7 +2,7 @@
  * The common app bar: white, the logo as its title, and as leading control the drawer button on
  * screens with the drawer, else the back control on pushed screens.
  */
-import type { RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,21 +10,32 @@ import { image } from './images';
 import { palette } from './palette';
 
 export type Leading =
-  | { kind: 'drawer'; open: () => void; control?: RefObject<View | null> }
+  | { kind: 'drawer'; open: () => void; drawerOpen?: boolean }
   | { kind: 'back'; back: () => void }
   | { kind: 'none' };
 
 export function AppBar({ leading }: { leading: Leading }) {
   const insets = useSafeAreaInsets();
+  const drawerOpen = leading.kind === 'drawer' && leading.drawerOpen === true;
+  const menuControl = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    // A drawer that closes hands the keyboard's focus back to the control that opened it.
+    if (wasOpen.current && !drawerOpen) {
+      (menuControl.current as { focus?: () => void } | null)?.focus?.();
+    }
+    wasOpen.current = drawerOpen;
+  }, [drawerOpen]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={styles.side}>
           {leading.kind === 'drawer' ? (
             <Pressable
-              ref={leading.control}
+              ref={menuControl}
               accessibilityRole="button"
               accessibilityLabel="Open navigation menu"
+              aria-expanded={drawerOpen}
               onPress={leading.open}
               style={styles.control}
               hitSlop={8}

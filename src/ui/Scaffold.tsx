@@ -3,7 +3,7 @@
  * the bottom bar with the screen's tab highlighted.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -31,16 +31,9 @@ export function Scaffold({
   const navigation = useNavigation();
   const [open, setOpen] = useState(false);
   const { width } = useWindowDimensions();
-  const menuControl = useRef<View>(null);
-  const wasOpen = useRef(false);
-  useEffect(() => {
-    // A closed drawer hands the keyboard's focus back to the control that opened it.
-    if (wasOpen.current && !open) (menuControl.current as { focus?: () => void } | null)?.focus?.();
-    wasOpen.current = open;
-  }, [open]);
 
   const leading: Leading = drawer
-    ? { kind: 'drawer', open: () => setOpen(true), control: menuControl }
+    ? { kind: 'drawer', open: () => setOpen(true), drawerOpen: open }
     : navigation.canGoBack()
       ? { kind: 'back', back: () => navigation.goBack() }
       : { kind: 'none' };
