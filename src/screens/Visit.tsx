@@ -85,7 +85,7 @@ function VisitState() {
           <TextInput
             accessibilityLabel="Enter Location"
             placeholder="Enter Location"
-            placeholderTextColor={palette.hint}
+            placeholderTextColor={palette.label}
             value={placeName}
             onChangeText={onChangePlace}
             style={styles.field}

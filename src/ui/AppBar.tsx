@@ -27,7 +27,7 @@ export function AppBar({ leading }: { leading: Leading }) {
     wasOpen.current = drawerOpen;
   }, [drawerOpen]);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.row}>
         <View style={styles.side}>
           {leading.kind === 'drawer' ? (

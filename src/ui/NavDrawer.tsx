@@ -84,6 +84,7 @@ function NavDrawerstate({ onClose }: NavDrawerProps) {
     <ScrollView
       style={styles.drawer}
       contentContainerStyle={styles.content}
+      role="navigation"
       accessibilityLabel="Navigation menu"
       {...{ onKeyDown: onKey }}
     >

@@ -8,6 +8,7 @@ import { deviceAddress, getBaseMyprofile, setDeviceAddress } from '../globals';
 import { navigationRef } from '../navigation/stack';
 import { MyTextField } from './MyTextField';
 import { DRAWER_ENTRIES, photoSource } from './NavDrawer';
+import { tabAfterKey } from './Nav_Bottom';
 
 const { portal } = withTestPortal();
 
@@ -111,6 +112,20 @@ describe('the bottom bar', () => {
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile', 'Profile']));
+  });
+});
+
+describe('keys on the bottom bar', () => {
+  it.each<[number, string, number | null]>([
+    [0, 'ArrowRight', 1],
+    [3, 'ArrowRight', 0],
+    [0, 'ArrowLeft', 3],
+    [2, 'ArrowLeft', 1],
+    [2, 'Home', 0],
+    [1, 'End', 3],
+    [1, 'Enter', null],
+  ])('from tab %i, %s goes to tab %p', (from, key, to) => {
+    expect(tabAfterKey(from, key, 4)).toBe(to);
   });
 });
 
