@@ -271,3 +271,45 @@ test('pulling the leave list down from its top loads it again; a short pull does
   await listShown(page);
   assert.equal(loads.length, 3);
 });
+
+test('the day picker is a named dialog whose days a keyboard reaches with the arrow keys', async (t) => {
+  const { page, shot } = await openApp(t, { geolocation: AT_THE_OFFICE });
+  await logIn(page);
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await listShown(page);
+  await openForm(page);
+  const spoken = (day: Date) =>
+    day.toLocaleDateString('en-US', {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
+  const focusedOn = (name: string) =>
+    page.waitForFunction(
+      (expected) => document.activeElement?.getAttribute('aria-label') === expected,
+      name,
+    );
+
+  await page.getByRole('button', { name: 'Pick Start Day' }).click();
+  await page.getByRole('dialog', { name: 'Choose a day' }).waitFor();
+  // The dialog opens with the focus on today, the selected day.
+  await focusedOn(spoken(new Date()));
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowRight');
+  const chosen = addDays(new Date(), 8);
+  await focusedOn(spoken(chosen));
+  await shot('moved by the keyboard');
+  // Today is the first day offered: going back past it keeps the selection.
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await focusedOn(spoken(addDays(new Date(), 1)));
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await focusedOn(spoken(new Date()));
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowRight');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText(localDate(chosen), { exact: true }).waitFor();
+  await page.getByRole('button', { name: `Start Day ${localDate(chosen)}` }).waitFor();
+});

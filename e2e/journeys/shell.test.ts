@@ -161,3 +161,21 @@ test('the drawer takes the focus when it opens, and Escape hands it back to the 
   );
   assert.equal(await focusedName(), 'Open navigation menu');
 });
+
+test('the bottom bar is a row of tabs that the arrow keys go through', async (t) => {
+  const { page } = await openApp(t);
+  await logIn(page);
+  const tabs = page.getByRole('tablist', { name: 'Sections' }).getByRole('tab');
+  assert.deepEqual(await tabs.allInnerTexts(), ['Home', 'Punch', 'Visit', 'Profile']);
+  assert.equal(await page.getByRole('tab', { selected: true }).innerText(), 'Home');
+  await page.getByRole('tab', { name: 'Home' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Profile',
+  );
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Punch');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Punch' }).waitFor();
+});
