@@ -119,10 +119,15 @@ function monitor(quietMs: number): void {
           animation.effect?.getComputedTiming().iterations !== Infinity,
       );
 
+  const shows = (element: Element) => element.getClientRects().length > 0;
+
+  /** The top screen's heading, or its first texts: screens below it stay in the page, hidden. */
   const screenText = () => {
-    const heading = document.querySelector('[role="heading"], h1, h2, h3');
-    const text = (heading?.textContent ?? document.body.innerText ?? '').trim();
-    return text.replace(/\s+/g, ' ').slice(0, 60);
+    const main = [...document.querySelectorAll('main, [role="main"]')].filter(shows).at(-1);
+    const root = main ?? document.body;
+    const heading = [...root.querySelectorAll('[role="heading"], h1, h2, h3')].find(shows);
+    const text = ((heading ?? root) as HTMLElement).innerText ?? '';
+    return text.trim().replace(/\s+/g, ' ').slice(0, 60);
   };
 
   const state = () =>
@@ -150,15 +155,16 @@ function monitor(quietMs: number): void {
     };
   };
 
+  /** Resolves once nothing has changed for a while; a page that keeps changing, after 20 tries. */
   const whenStill = () =>
     new Promise<void>((resolve) => {
-      const check = (seen: number) => {
+      const check = (seen: number, tries: number) => {
         setTimeout(() => {
-          if (changes === seen && !moving()) resolve();
-          else check(changes);
+          if ((changes === seen && !moving()) || tries >= 20) resolve();
+          else check(changes, tries + 1);
         }, quietMs);
       };
-      check(changes);
+      check(changes, 1);
     });
 
   /**

@@ -12,7 +12,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startPortal, type RunningPortal } from '../devportal/main';
 import { DEMO_MOBILE } from '../devportal/seed';
 import { DEFAULT_PASSWORD } from '../devportal/server';
-import { installA11yScan } from './a11y';
+import { installA11yScan, type A11yScan } from './a11y';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -79,17 +79,20 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
   const folder = path.join(ARTIFACTS, slug(t.name));
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
-  const page = context.pages()[0] ?? (await context.newPage());
-  const a11y = await installA11yScan(context, page, folder);
+  let a11y: A11yScan | undefined;
   t.after(async () => {
     try {
-      await a11y.finish();
+      await a11y?.finish();
     } finally {
       await context.close();
       await portal.close();
       rmSync(profile, { recursive: true, force: true });
     }
   });
+
+  const page = context.pages()[0] ?? (await context.newPage());
+  const scan = await installA11yScan(context, page, folder);
+  a11y = scan;
 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -103,7 +106,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
     await page.screenshot({
       path: path.join(folder, `${String(taken).padStart(2, '0')}-${slug(name)}.png`),
     });
-    await a11y.scan();
+    await scan.scan();
   };
 
   await page.goto(portal.url);
