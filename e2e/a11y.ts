@@ -261,6 +261,8 @@ export async function installA11yScan(
 
   const finish = async () => {
     if (!page.isClosed()) await scan().catch(() => undefined);
+    // A scanner that never ran would pass every screen.
+    if (reports.length === 0) throw new Error('No accessibility scan ran in this journey');
     const found = new Map<string, { screen: string; violation: Violation }>();
     const kept = new Map<string, FailingNode>();
     for (const report of reports) {
