@@ -57,6 +57,9 @@ test('first start shows the login screen', async (t) => {
   await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
   await shot('login');
   assert.equal(await page.title(), 'Velmora');
+  // A browser offers the saved password; the screen is the page's main part, under its heading.
+  assert.equal(await page.getByLabel('Password').getAttribute('autocomplete'), 'current-password');
+  await page.getByRole('main').getByRole('heading', { level: 1, name: 'Welcome Back !' }).waitFor();
   await page.getByText('Version 1.01').waitFor();
 });
 
