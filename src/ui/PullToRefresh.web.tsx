@@ -50,7 +50,7 @@ function WebPull({
 
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
-    if (!node) return;
+    if (typeof node?.addEventListener !== 'function') return;
     let startY: number | null = null;
     let pulled = 0;
     const start = (event: TouchEvent) => {
