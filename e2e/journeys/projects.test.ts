@@ -18,9 +18,16 @@ function requestsTo(page: Page, endpoint: string): Request[] {
 const rows = (page: Page) => page.getByTestId('project-task-row');
 const overlayGone = (page: Page) =>
   page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A drop-down field: its name is its label, then the choice it shows. */
+const choiceField = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escaped(label)}(?: |$)`) });
 /** What a drop-down list shows as its choice. */
-const choiceOf = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).getAttribute('aria-valuetext');
+async function choiceOf(page: Page, label: string): Promise<string | null> {
+  const name = (await choiceField(page, label).getAttribute('aria-label')) ?? '';
+  const shown = name.slice(label.length).trimStart();
+  return shown === '' ? null : shown;
+}
 
 async function openList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -31,7 +38,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 async function choose(page: Page, list: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: list, exact: true }).click();
+  await choiceField(page, list).click();
   await page.getByRole('radio', { name: entry, exact: true }).click();
   await page.getByRole('radio', { name: entry, exact: true }).waitFor({ state: 'detached' });
 }
@@ -155,7 +162,7 @@ test('the salary-slip screen offers this year down to nine years back, the curre
   const month = now.toLocaleString('en-US', { month: 'long' });
   assert.equal(await choiceOf(page, 'Year'), String(now.getFullYear()));
   assert.equal(await choiceOf(page, 'Month'), month);
-  await page.getByRole('button', { name: 'Year', exact: true }).click();
+  await choiceField(page, 'Year').click();
   const years = page.getByRole('radio');
   await years.first().waitFor();
   assert.deepEqual(
@@ -168,7 +175,7 @@ test('the salary-slip screen offers this year down to nine years back, the curre
   );
   await shot('years');
   await years.nth(2).click();
-  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await choiceField(page, 'Month').click();
   // The year list may still be fading out: the month list is asked by its name.
   const months = page.getByRole('radiogroup', { name: 'Month' });
   assert.equal(await months.getByRole('radio', { checked: true }).innerText(), month);

@@ -16,6 +16,7 @@ import type { PortalNumber } from '../portal/records';
 import { showToast } from '../ui/feedbackStore';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
+import { fieldName } from '../ui/fieldName';
 import { MyButtonBox } from '../ui/MyButtonBox';
 import { palette } from '../ui/palette';
 import { Scaffold } from '../ui/Scaffold';
@@ -154,11 +155,6 @@ function _buildLeaveTypeItem(name: string, balance: PortalNumber | undefined) {
       <Text style={styles.typeValue}>{text}</Text>
     </View>
   );
-}
-
-/** A field's spoken name: its label, then what it shows once it has a value. */
-export function fieldName(label: string, value: string): string {
-  return value === '' ? label : `${label} ${value}`;
 }
 
 function Dot({ colour }: { colour: string }) {

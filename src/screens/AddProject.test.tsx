@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { stackNames, startApp } from '../../test/app';
+import { choiceField, shownChoice } from '../../test/choices';
 import { setClock } from '../../test/clock';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getBaseMyprofile } from '../globals';
@@ -50,7 +51,7 @@ const ADDED: Reply = { body: { rescode: 0, resmsg: 'Task added successfully' } }
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const choose = (list: string, entry: string) => {
-  tap(list);
+  fireEvent.press(choiceField(list));
   fireEvent.press(screen.getByRole('radio', { name: entry }));
 };
 const sent = () =>
@@ -59,8 +60,6 @@ const sent = () =>
     .map((request) => request.body);
 const input = (label: string) => screen.getByLabelText(label);
 /** What a screen reader says a drop-down list shows; nothing while none is chosen. */
-const shownChoice = (name: string) =>
-  (screen.getByRole('button', { name }).props['aria-valuetext'] as string | undefined) ?? null;
 const overlayGone = () => getShown().kind !== 'overlay';
 const settled = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
@@ -85,7 +84,7 @@ async function openForm({ task, projects = projectsReply(), types = TYPES_REPLY 
   portal().on('GetProject', projects);
   portal().on('GetProjectTaskType', types);
   tap('Open navigation menu');
-  tap('Project');
+  fireEvent.press(choiceField('Project'));
   if (task === undefined) {
     await screen.findByText('No Projects Added');
     tap('Add project task');
@@ -123,7 +122,7 @@ describe('opening', () => {
     portal().on('GetProject', projectsReply());
     portal().on('GetProjectTaskType', { ...TYPES_REPLY, hold: held.promise });
     tap('Open navigation menu');
-    tap('Project');
+    fireEvent.press(choiceField('Project'));
     await screen.findByText('No Projects Added');
     tap('Add project task');
     await waitFor(() => expect(portal().seen('GetProjectTaskType')).toHaveLength(1));
@@ -210,7 +209,7 @@ describe('opening', () => {
     portal().on('GetProject', { ...projectsReply(), hold: held.promise });
     portal().on('GetProjectTaskType', TYPES_REPLY);
     tap('Open navigation menu');
-    tap('Project');
+    fireEvent.press(choiceField('Project'));
     await screen.findByText('No Projects Added');
     await waitFor(() => expect(overlayGone()).toBe(true));
     tap('Add project task');
@@ -227,7 +226,7 @@ describe('opening', () => {
   it('shows a unit of the task that the list does not hold, and sends it back', async () => {
     await openForm({ task: { ...TASK, Duration_Unit: 'days' } });
     expect(shownChoice('Duration unit')).toBe('days');
-    tap('Duration unit');
+    fireEvent.press(choiceField('Duration unit'));
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Close Duration unit'));
     portal().on('AddProjectTask', ADDED);
@@ -240,7 +239,7 @@ describe('opening', () => {
 describe('the lists', () => {
   it('offer the entries in order and send the chosen identifiers and unit', async () => {
     await openForm();
-    tap('Project Name');
+    fireEvent.press(choiceField('Project Name'));
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'Payroll Migration',
       'Metro Fibre Rollout',
@@ -248,7 +247,7 @@ describe('the lists', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Metro Fibre Rollout' }));
     expect(shownChoice('Project Name')).toBe('Metro Fibre Rollout');
     choose('Task Type', 'Development');
-    tap('Duration unit');
+    fireEvent.press(choiceField('Duration unit'));
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'hour',
       'minutes',
@@ -272,7 +271,7 @@ describe('the lists', () => {
 
   it('closing a list without a choice changes nothing', async () => {
     await openForm({ task: TASK });
-    tap('Task Type');
+    fireEvent.press(choiceField('Task Type'));
     fireEvent.press(screen.getByLabelText('Close Task Type'));
     expect(screen.queryByRole('radio')).toBeNull();
     expect(shownChoice('Task Type')).toBe('Site Survey');

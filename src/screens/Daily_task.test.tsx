@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMPLOYEE, stackNames, startApp } from '../../test/app';
+import { choiceField, shownChoice } from '../../test/choices';
 import { setClock } from '../../test/clock';
 import { withTestPortal } from '../../test/portalServer';
 import { log } from '../platform/log';
@@ -15,8 +16,6 @@ afterEach(() => jest.useRealTimers());
 afterAll(() => resetFeedback());
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const shownChoice = (name: string) =>
-  (screen.getByRole('button', { name }).props['aria-valuetext'] as string | undefined) ?? null;
 const taskInputs = () => screen.getAllByLabelText('Task');
 
 /** Opens the daily task form from the home tile, with the record the home screen refreshes to. */
@@ -58,7 +57,7 @@ describe('the form', () => {
       ],
     });
     expect(shownChoice('Project')).toBeNull();
-    tap('Project');
+    fireEvent.press(choiceField('Project'));
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'Metro Fibre Rollout',
       '',
@@ -70,7 +69,7 @@ describe('the form', () => {
 
   it('without a project list in the record offers an empty list', async () => {
     await openForm();
-    tap('Project');
+    fireEvent.press(choiceField('Project'));
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Close Project'));
     expect(shownChoice('Project')).toBeNull();

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { startApp } from '../../test/app';
+import { choiceField, shownChoice } from '../../test/choices';
 import { setClock } from '../../test/clock';
 import { withTestPortal } from '../../test/portalServer';
 import { log } from '../platform/log';
@@ -14,8 +15,6 @@ afterEach(() => jest.useRealTimers());
 afterAll(() => resetFeedback());
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const shownChoice = (name: string) =>
-  screen.getByRole('button', { name }).props['aria-valuetext'] as string | undefined;
 const entries = () => screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
 const checked = () => screen.getAllByRole('radio', { checked: true }).length;
 
@@ -31,7 +30,7 @@ it('opened in March 2025 offers 2025 down to 2016 and every month, with 2025 and
   expect(screen.getByText('Download Salary Slip ').props.children).toBe('Download Salary Slip ');
   expect(shownChoice('Year')).toBe('2025');
   expect(shownChoice('Month')).toBe('March');
-  tap('Year');
+  fireEvent.press(choiceField('Year'));
   expect(entries()).toEqual([
     '2025',
     '2024',
@@ -47,7 +46,7 @@ it('opened in March 2025 offers 2025 down to 2016 and every month, with 2025 and
   expect(screen.getByRole('radio', { name: '2025' })).toBeChecked();
   expect(checked()).toBe(1);
   fireEvent.press(screen.getByLabelText('Close Year'));
-  tap('Month');
+  fireEvent.press(choiceField('Month'));
   expect(entries()).toEqual([
     'January',
     'February',
@@ -68,9 +67,9 @@ it('opened in March 2025 offers 2025 down to 2016 and every month, with 2025 and
 it('"Download" writes the line of the chosen month and year, and changes nothing else', async () => {
   setClock(new Date(2025, 2, 14, 9, 0));
   await openSlips();
-  tap('Year');
+  fireEvent.press(choiceField('Year'));
   fireEvent.press(screen.getByRole('radio', { name: '2023' }));
-  tap('Month');
+  fireEvent.press(choiceField('Month'));
   fireEvent.press(screen.getByRole('radio', { name: 'July' }));
   const requests = portal().requests.length;
   tap('Download');

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { stackNames, startApp } from '../../test/app';
+import { choiceField, shownChoice } from '../../test/choices';
 import { withTestPortal } from '../../test/portalServer';
 import { resetFeedback } from '../ui/feedbackStore';
 
@@ -59,7 +60,7 @@ describe('the statement', () => {
 describe('the asset movement', () => {
   it('offers three assets; choosing one shows it and leaves both cards as they were', async () => {
     await startApp(portal());
-    tap('Asset');
+    fireEvent.press(choiceField('Asset'));
     await screen.findByRole('header', { name: 'Asset Movement' });
     const cardTexts = () =>
       screen.getAllByTestId('movement-card').map((card) =>
@@ -75,7 +76,7 @@ describe('the asset movement', () => {
     expect(before[1]).toEqual(expect.arrayContaining(['From User:  ', 'To User:  ', 'Detail:  ']));
     expect(screen.getByText('Movement')).toBeOnTheScreen();
 
-    tap('Asset');
+    fireEvent.press(choiceField('Asset'));
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'RAM',
       'Asset 2',
@@ -83,7 +84,7 @@ describe('the asset movement', () => {
     ]);
     fireEvent.press(screen.getByRole('radio', { name: 'Asset 2' }));
     await waitFor(() => expect(screen.queryByRole('radio')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Asset' }).props['aria-valuetext']).toBe('Asset 2');
+    expect(shownChoice('Asset')).toBe('Asset 2');
     expect(cardTexts()).toEqual(before);
   });
 });

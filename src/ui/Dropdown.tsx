@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { fonts } from './fonts';
+import { fieldName } from './fieldName';
 import { image } from './images';
 import { palette } from './palette';
 
@@ -65,8 +66,8 @@ export function Dropdown({
       {showLabel ? <Text style={styles.label}>{label}</Text> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-valuetext={value ?? undefined}
+        // The name holds what the field shows, so it is heard and matches the visible text.
+        accessibilityLabel={fieldName(label, value ?? hint ?? '')}
         aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.field, underline && styles.underline]}
@@ -84,7 +85,14 @@ export function Dropdown({
           aria-hidden
         />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        // The browser build's dialog is named after its field for screen readers.
+        {...{ 'aria-label': label }}
+      >
         <Pressable
           accessibilityLabel={`Close ${label}`}
           onPress={() => setOpen(false)}
