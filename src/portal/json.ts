@@ -1,8 +1,17 @@
 /**
  * JSON as the portal speaks it. Numbers are read as their lexeme, so that an integer (3) and a
- * real number (3.0) stay apart; `JSON.parse` would merge them and round large integers.
+ * real number (3.0) stay apart; a plain `JSON.parse` would merge them and round large integers.
+ *
+ * Two readers give the same values. Where the engine's `JSON.parse` can hand a reviver the source
+ * text of each value (V8: Chromium, recent Node), the engine parses and the lexemes come from a
+ * scan of the text. Elsewhere (Hermes) our own reader does the work, in one pass and without
+ * recursion. Both refuse nesting deeper than `MAX_DEPTH` before they start, so nothing that walks
+ * the value later can run out of stack. A repeated key keeps its last value. A number is kept as
+ * written, however large: whether it fits is for the field that reads it to say.
  */
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+
+import { DecodingFailure } from './decode';
 
 /** A JSON value as read from the portal: numbers stay `LosslessNumber`s. */
 export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
@@ -10,9 +19,442 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** Reads JSON text; throws a `SyntaxError` with the position of the fault. */
+/** The deepest nesting of lists and objects that is read. */
+export const MAX_DEPTH = 512;
+
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const PLUS = 0x2b;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const COLON = 0x3a;
+const UPPER_E = 0x45;
+const OPEN_BRACKET = 0x5b;
+const BACKSLASH = 0x5c;
+const CLOSE_BRACKET = 0x5d;
+const LOWER_E = 0x65;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+
+function notJson(detail: string): DecodingFailure {
+  return new DecodingFailure(`The answer is not valid JSON: ${detail}`);
+}
+
+function unexpected(text: string, at: number): DecodingFailure {
+  if (at >= text.length) return notJson('it ends too early');
+  return notJson(`unexpected ${JSON.stringify(text.charAt(at))} at position ${at}`);
+}
+
+/** Where the numbers and members of a text are, in the order written. */
+interface Layout {
+  /** The lexeme of every number. */
+  readonly lexemes: string[];
+  /** The number of members of every object, in the order the objects open. */
+  readonly members: number[];
+}
+
+/**
+ * One scan that jumps over texts: it refuses nesting deeper than `MAX_DEPTH` and, when asked,
+ * notes the layout. It judges nothing else; a text that is not JSON is left to the reader to
+ * refuse, and the layout of such a text means nothing.
+ */
+function scan(text: string, layout?: Layout): void {
+  let depth = 0;
+  // The index of the member count of the innermost open object, or -1 inside a list; the
+  // enclosing ones wait on the stack.
+  let current = -1;
+  const enclosing: number[] = [];
+  const length = text.length;
+  for (let at = 0; at < length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === QUOTE) {
+      let close = text.indexOf('"', at + 1);
+      while (close !== -1 && text.charCodeAt(close - 1) === BACKSLASH && isEscaped(text, close)) {
+        close = text.indexOf('"', close + 1);
+      }
+      if (close === -1) return;
+      at = close;
+    } else if (code === COLON) {
+      if (current >= 0) layout!.members[current]!++;
+    } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+      if (++depth > MAX_DEPTH) {
+        throw new DecodingFailure(
+          `The answer is nested too deeply (more than ${MAX_DEPTH} levels of lists and objects)`,
+        );
+      }
+      if (layout !== undefined) {
+        enclosing.push(current);
+        current = code === OPEN_BRACE ? layout.members.push(0) - 1 : -1;
+      }
+    } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+      depth--;
+      current = enclosing.pop() ?? -1;
+    } else if (layout !== undefined && (code === MINUS || isDigit(code))) {
+      let end = at + 1;
+      while (isNumberPart(text.charCodeAt(end))) end++;
+      layout.lexemes.push(text.slice(at, end));
+      at = end - 1;
+    }
+  }
+}
+
+function isNumberPart(code: number): boolean {
+  return (
+    isDigit(code) ||
+    code === DOT ||
+    code === LOWER_E ||
+    code === UPPER_E ||
+    code === MINUS ||
+    code === PLUS
+  );
+}
+
+/** True when the quote at `at` follows an odd number of backslashes. */
+function isEscaped(text: string, at: number): boolean {
+  let before = at - 1;
+  while (text.charCodeAt(before) === BACKSLASH) before--;
+  return (at - before) % 2 === 0;
+}
+
+/**
+ * Each lexeme has passed the grammar check of the reader that found it, so the constructor's own
+ * check, which would read every lexeme a second time, is left out. The result is a plain
+ * `LosslessNumber` in every other respect.
+ */
+function numberOf(lexeme: string): LosslessNumber {
+  const number = Object.create(LosslessNumber.prototype) as {
+    value: string;
+    isLosslessNumber: boolean;
+  };
+  number.value = lexeme;
+  number.isLosslessNumber = true;
+  return number as LosslessNumber;
+}
+
+/** Whether `JSON.parse` passes a reviver the source text of each value, checked on this engine. */
+function probeSourceText(): boolean {
+  try {
+    let source: unknown;
+    JSON.parse('[1.0]', (key: string, value: unknown, context?: { source?: unknown }) => {
+      if (key === '0') source = context?.source;
+      return value;
+    });
+    return source === '1.0';
+  } catch {
+    return false;
+  }
+}
+
+export const hasSourceTextParse: boolean = probeSourceText();
+
+function keepLexeme(_key: string, value: unknown, context?: { source?: string }): unknown {
+  return typeof value === 'number' ? numberOf(context!.source!) : value;
+}
+
+/**
+ * Reads with the engine's own parser; throws where the engine cannot give a value's source text.
+ * Any reviver makes `JSON.parse` several times slower, so the plain parse builds the value and the
+ * numbers then take their lexemes from the scan's layout, in the order written. That pairing holds
+ * while every object keeps its members in the order written: an object with a repeated key, or
+ * with a key that starts with a digit (the engine lists index-like keys first), is read once more
+ * with a reviver that hands over each number's source text.
+ */
+export function readJsonWithSource(text: string): JsonValue {
+  if (!hasSourceTextParse) {
+    throw new Error('This engine does not give JSON.parse the source text of a value');
+  }
+  const layout: Layout = { lexemes: [], members: [] };
+  scan(text, layout);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    // The engine's own wording differs from one engine to the next; ours names the position.
+    readText(text);
+    throw notJson(error.message);
+  }
+  placedLexemes = 0;
+  placedObjects = 0;
+  if (typeof value === 'number') return numberOf(layout.lexemes[0]!);
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (place(value, layout) && placedLexemes === layout.lexemes.length) return value as JsonValue;
+  return (JSON.parse as (text: string, reviver: typeof keepLexeme) => JsonValue)(text, keepLexeme);
+}
+
+/** How far `place` has come through the layout. */
+let placedLexemes = 0;
+let placedObjects = 0;
+
+/**
+ * Puts each number's lexeme in its place; false when the value's order is not the order written.
+ * The scan has bounded the depth, so this recursion cannot run out of stack.
+ */
+function place(container: object, layout: Layout): boolean {
+  if (Array.isArray(container)) {
+    const list = container as unknown[];
+    for (let index = 0; index < list.length; index++) {
+      const item = list[index];
+      if (typeof item === 'number') list[index] = numberOf(layout.lexemes[placedLexemes++]!);
+      else if (typeof item === 'object' && item !== null && !place(item, layout)) return false;
+    }
+    return true;
+  }
+  const object = container as Record<string, unknown>;
+  const expected = layout.members[placedObjects++];
+  let members = 0;
+  for (const key in object) {
+    members++;
+    if (isDigit(key.charCodeAt(0))) return false;
+    const item = object[key];
+    if (typeof item === 'number') {
+      setMember(object as JsonObject, key, numberOf(layout.lexemes[placedLexemes++]!));
+    } else if (typeof item === 'object' && item !== null && !place(item, layout)) return false;
+  }
+  return members === expected;
+}
+
+/** Reads with our own reader: one pass, no recursion, no help from the engine. */
+export function readJsonFallback(text: string): JsonValue {
+  scan(text);
+  return readText(text);
+}
+
+/** Reads JSON text; throws a `DecodingFailure` that says what is wrong and where. */
 export function readJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return hasSourceTextParse ? readJsonWithSource(text) : readJsonFallback(text);
+}
+
+function skipSpace(text: string, at: number): number {
+  for (;;) {
+    const code = text.charCodeAt(at);
+    if (code !== SPACE && code !== LF && code !== CR && code !== TAB) return at;
+    at++;
+  }
+}
+
+const isDigit = (code: number) => code >= ZERO && code <= NINE;
+
+/** Where the number that starts at `start` ends. */
+function numberEnd(text: string, start: number): number {
+  let at = start;
+  if (text.charCodeAt(at) === MINUS) at++;
+  let code = text.charCodeAt(at);
+  if (code === ZERO) {
+    code = text.charCodeAt(++at);
+  } else if (isDigit(code)) {
+    do code = text.charCodeAt(++at);
+    while (isDigit(code));
+  } else {
+    throw unexpected(text, at);
+  }
+  if (code === DOT) {
+    if (!isDigit(text.charCodeAt(++at))) throw unexpected(text, at);
+    do code = text.charCodeAt(++at);
+    while (isDigit(code));
+  }
+  if (code === LOWER_E || code === UPPER_E) {
+    code = text.charCodeAt(++at);
+    if (code === PLUS || code === MINUS) code = text.charCodeAt(++at);
+    if (!isDigit(code)) throw unexpected(text, at);
+    do code = text.charCodeAt(++at);
+    while (isDigit(code));
+  }
+  return at;
+}
+
+const ESCAPED: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+/** Just past the closing quote of the last string read by `readString`. */
+let stringEnd = 0;
+
+/** Reads the string whose opening quote is at `start`. */
+function readString(text: string, start: number): string {
+  let at = start + 1;
+  // Most strings hold no escape and come out as one slice.
+  for (;;) {
+    const code = text.charCodeAt(at);
+    if (code === QUOTE) {
+      stringEnd = at + 1;
+      return text.slice(start + 1, at);
+    }
+    if (code === BACKSLASH) break;
+    if (code < SPACE || at >= text.length) throw stringFault(text, at);
+    at++;
+  }
+  let out = text.slice(start + 1, at);
+  let chunk = at;
+  for (;;) {
+    const code = text.charCodeAt(at);
+    if (code === QUOTE) {
+      stringEnd = at + 1;
+      return out + text.slice(chunk, at);
+    }
+    if (code === BACKSLASH) {
+      out += text.slice(chunk, at);
+      const escape = text.charAt(at + 1);
+      if (escape === 'u') {
+        const hex = text.slice(at + 2, at + 6);
+        if (!/^[0-9A-Fa-f]{4}$/.test(hex)) {
+          throw at + 6 > text.length
+            ? unexpected(text, text.length)
+            : notJson(`a bad \\u escape at position ${at}`);
+        }
+        out += String.fromCharCode(parseInt(hex, 16));
+        at += 6;
+      } else {
+        const replacement = ESCAPED[escape];
+        if (replacement === undefined) throw unexpected(text, at + 1);
+        out += replacement;
+        at += 2;
+      }
+      chunk = at;
+    } else if (code < SPACE || at >= text.length) {
+      throw stringFault(text, at);
+    } else {
+      at++;
+    }
+  }
+}
+
+function stringFault(text: string, at: number): DecodingFailure {
+  if (at >= text.length) return unexpected(text, at);
+  return notJson(`a control character in a text at position ${at}`);
+}
+
+/** An object member; `__proto__` becomes a member like any other, as `JSON.parse` makes it. */
+function setMember(object: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
+  }
+}
+
+/** Reads the key at `at` and the colon after it; returns where the member's value starts. */
+function readKey(text: string, at: number): number {
+  if (text.charCodeAt(at) !== QUOTE) throw unexpected(text, at);
+  pendingKey = readString(text, at);
+  at = skipSpace(text, stringEnd);
+  if (text.charCodeAt(at) !== COLON) throw unexpected(text, at);
+  return skipSpace(text, at + 1);
+}
+
+/** The key read last by `readKey`. */
+let pendingKey = '';
+
+function readLiteral(text: string, at: number, word: string): number {
+  if (!text.startsWith(word, at)) {
+    let fault = at;
+    while (fault < text.length && text.charAt(fault) === word.charAt(fault - at)) fault++;
+    throw unexpected(text, fault);
+  }
+  return at + word.length;
+}
+
+/**
+ * The reader itself. The lists and objects still open wait on an explicit stack with the key each
+ * one will be stored under, so the depth of the text never reaches the call stack.
+ */
+function readText(text: string): JsonValue {
+  const open: (JsonObject | JsonValue[])[] = [];
+  const openKeys: string[] = [];
+  let container: JsonObject | JsonValue[] | undefined;
+  let key = '';
+  let at = skipSpace(text, 0);
+  for (;;) {
+    let value: JsonValue;
+    const code = text.charCodeAt(at);
+    if (code === QUOTE) {
+      value = readString(text, at);
+      at = stringEnd;
+    } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+      const isList = code === OPEN_BRACKET;
+      at = skipSpace(text, at + 1);
+      if (text.charCodeAt(at) === (isList ? CLOSE_BRACKET : CLOSE_BRACE)) {
+        value = isList ? [] : {};
+        at++;
+      } else {
+        if (container !== undefined) {
+          open.push(container);
+          openKeys.push(key);
+        }
+        if (isList) {
+          container = [];
+        } else {
+          container = {};
+          at = readKey(text, at);
+          key = pendingKey;
+        }
+        continue;
+      }
+    } else if (code === MINUS || isDigit(code)) {
+      const end = numberEnd(text, at);
+      value = numberOf(text.slice(at, end));
+      at = end;
+    } else if (code === 0x74) {
+      at = readLiteral(text, at, 'true');
+      value = true;
+    } else if (code === 0x66) {
+      at = readLiteral(text, at, 'false');
+      value = false;
+    } else if (code === 0x6e) {
+      at = readLiteral(text, at, 'null');
+      value = null;
+    } else {
+      throw unexpected(text, at);
+    }
+
+    // Store the value, and with it every container that closes right after it.
+    for (;;) {
+      at = skipSpace(text, at);
+      if (container === undefined) {
+        if (at < text.length) throw unexpected(text, at);
+        return value;
+      }
+      const next = text.charCodeAt(at);
+      if (Array.isArray(container)) {
+        container.push(value);
+        if (next === COMMA) {
+          at = skipSpace(text, at + 1);
+          break;
+        }
+        if (next !== CLOSE_BRACKET) throw unexpected(text, at);
+      } else {
+        setMember(container, key, value);
+        if (next === COMMA) {
+          at = readKey(text, skipSpace(text, at + 1));
+          key = pendingKey;
+          break;
+        }
+        if (next !== CLOSE_BRACE) throw unexpected(text, at);
+      }
+      at++;
+      value = container;
+      container = open.pop();
+      key = openKeys.pop() ?? '';
+    }
+  }
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -60,6 +60,19 @@ function readInteger(value: JsonValue, key: string): number {
   return number;
 }
 
+/**
+ * A real lexeme as a finite double. The reader keeps 1e400 as written; as a double it would be
+ * Infinity, which nothing downstream can store or show.
+ */
+function readFinite(value: JsonValue, key: string): number {
+  const lexeme = readLexeme(value, key, 'a number');
+  const number = Number(lexeme.value);
+  if (!Number.isFinite(number)) {
+    throw new ReadingFailure(`"${key}" is a number too large to hold: ${lexeme.value}`);
+  }
+  return number;
+}
+
 export const text: FieldKind<string> = {
   read(value, key) {
     if (typeof value !== 'string') throw wrongType(key, 'a text', value);
@@ -75,7 +88,7 @@ export const int: FieldKind<number> = {
 
 /** A real number; a whole-number lexeme (1500) is accepted and becomes the real 1500.0. */
 export const real: FieldKind<number> = {
-  read: (value, key) => Number(readLexeme(value, key, 'a number').value),
+  read: readFinite,
   write: (value) => realOut(value),
 };
 
@@ -83,7 +96,7 @@ export const number: FieldKind<PortalNumber> = {
   read(value, key) {
     const lexeme = readLexeme(value, key, 'a number');
     if (isIntegerLexeme(lexeme.value)) return { value: readInteger(value, key), isInteger: true };
-    return { value: Number(lexeme.value), isInteger: false };
+    return { value: readFinite(value, key), isInteger: false };
   },
   write: (value) => (value.isInteger ? value.value : realOut(value.value)),
 };
