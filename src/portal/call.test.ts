@@ -118,6 +118,67 @@ describe('the answer', () => {
     expect(outcome.kind === 'failure' && outcome.text).toMatch(/position 0/);
   });
 
+  const profile = () =>
+    portalCall('GetProfile', {}, (answer) => readObject(answer, 'UserDetail', UserResponse));
+
+  it.each<[string, string | Buffer, string | undefined, Outcome<unknown>]>([
+    [
+      'a real too large for a double',
+      '{"rescode":0,"UserDetail":{"Total_Leave":1e400}}',
+      undefined,
+      { kind: 'failure', text: '"Total_Leave" is a number too large to hold: 1e400' },
+    ],
+    [
+      'a repeated key, the last one counting',
+      '{"rescode":1,"UserDetail":{},"rescode":0,"UserDetail":{"Name":"A","Name":"B"}}',
+      undefined,
+      { kind: 'ok', data: { Name: 'B' }, resmsg: undefined },
+    ],
+    [
+      '10,000 nested lists',
+      `{"rescode":0,"UserDetail":${'['.repeat(10_000)}${']'.repeat(10_000)}}`,
+      undefined,
+      {
+        kind: 'failure',
+        text: 'The answer is nested too deeply (more than 512 levels of lists and objects)',
+      },
+    ],
+    [
+      'a cut-off answer',
+      '{"rescode":0,"UserDetail":{"Name":"A"',
+      undefined,
+      { kind: 'failure', text: 'The answer is not valid JSON: it ends too early' },
+    ],
+    [
+      'windows-1252 text',
+      Buffer.from([
+        ...Buffer.from('{"rescode":0,"UserDetail":{"Name":"'),
+        0x93,
+        0x80,
+        0x20,
+        0x8a,
+        0x94,
+        ...Buffer.from('"}}'),
+      ]),
+      'application/json; charset=windows-1252',
+      { kind: 'ok', data: { Name: '“€ Š”' }, resmsg: undefined },
+    ],
+    [
+      'iso-8859-15 text',
+      Buffer.from([
+        ...Buffer.from('{"rescode":0,"UserDetail":{"Name":"'),
+        0xa4,
+        0xbd,
+        ...Buffer.from('"}}'),
+      ]),
+      'application/json; charset=latin-9',
+      { kind: 'ok', data: { Name: '€œ' }, resmsg: undefined },
+    ],
+  ])('%s', async (_case, body, contentType, expected) => {
+    portal().on('GetProfile', contentType === undefined ? { body } : { body, contentType });
+    expect(await profile()).toEqual(expected);
+  });
+
   it('reads a missing or null payload list as empty', async () => {
     portal().on('GetDashboard', { body: { rescode: 0, resmsg: 'fine' } });
     expect(await callEvents()).toEqual({ kind: 'ok', data: [], resmsg: 'fine' });

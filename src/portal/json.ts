@@ -48,7 +48,13 @@ function notJson(detail: string): DecodingFailure {
 
 function unexpected(text: string, at: number): DecodingFailure {
   if (at >= text.length) return notJson('it ends too early');
-  return notJson(`unexpected ${JSON.stringify(text.charAt(at))} at position ${at}`);
+  const code = text.charCodeAt(at);
+  // A space or an invisible character would vanish inside quotes: such a one is named by number.
+  const shown =
+    code > 0x20 && code < 0x7f
+      ? `"${text.charAt(at)}"`
+      : `character U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+  return notJson(`unexpected ${shown} at position ${at}`);
 }
 
 /** Where the numbers and members of a text are, in the order written. */

@@ -3,7 +3,18 @@ import * as fc from 'fast-check';
 import { EventList } from '../models/EventList';
 import { UserResponse } from '../models/UserResponse';
 import { formatReal, readJson, writeJson } from './json';
-import { int, list, number, numberText, readList, real, record, text } from './records';
+import {
+  int,
+  list,
+  number,
+  numberText,
+  readList,
+  ReadingFailure,
+  real,
+  record,
+  text,
+  type FieldKind,
+} from './records';
 
 const read = (json: string) => UserResponse.fromJson(readJson(json));
 const roundTrip = (json: string) => writeJson(UserResponse.toJson(read(json)));
@@ -18,6 +29,16 @@ describe('reading a record', () => {
     ['a list element that is not an object', '{"EduList":[1]}', /"EduList\[0\]" must be an object/],
     ['a wrong type inside an entry', '{"AddressList":[{"Status":1}]}', /"Status" must be a text/],
     ['an integer beyond what a double holds', '{"Mobile":99999999999999999999}', /too large/],
+    [
+      'a real beyond what a double holds',
+      '{"Total_PL":1e400}',
+      /"Total_PL" is a number too large to hold: 1e400/,
+    ],
+    [
+      'a negative real beyond',
+      '{"Total_PL":-1e400}',
+      /"Total_PL" is a number too large to hold: -1e400/,
+    ],
   ])('fails on %s', (_case, json, message) => {
     expect(() => read(json)).toThrow(message);
   });
@@ -114,6 +135,29 @@ describe('field kinds', () => {
     expect(amount).toBe(value);
     expect(formatReal(amount!)).toBe(shown);
     expect(writeJson(Amount.toJson({ Amount: amount }))).toBe(`{"Amount":${shown}}`);
+  });
+
+  it.each([
+    ['1e400', real],
+    ['-1.8e308', real],
+    ['1e400', number],
+    ['-1e400', number],
+  ])('%s fails as a reading failure, never Infinity', (lexeme, kind) => {
+    const Balance = record({ Total: kind as FieldKind<unknown> });
+    expect(() => Balance.fromJson(readJson(`{"Total":${lexeme}}`))).toThrow(
+      new ReadingFailure(`"Total" is a number too large to hold: ${lexeme}`),
+    );
+  });
+
+  it.each([
+    ['1e-400', 0],
+    ['1.7976931348623157e308', Number.MAX_VALUE],
+  ])('%s is still finite and read', (lexeme, value) => {
+    const Balance = record({ Total: real, Either: number });
+    expect(Balance.fromJson(readJson(`{"Total":${lexeme},"Either":${lexeme}}`))).toEqual({
+      Total: value,
+      Either: { value, isInteger: false },
+    });
   });
 
   it.each([

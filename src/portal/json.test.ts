@@ -1,0 +1,195 @@
+import { execFile, execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import * as fc from 'fast-check';
+
+import { damagedText, jsonText } from '../../test/jsonTexts';
+import { outcome, type Outcome } from '../../test/nativeReader';
+import {
+  isNumberValue,
+  readJson,
+  readJsonFallback,
+  readJsonWithSource,
+  hasSourceTextParse,
+} from './json';
+
+const root = path.resolve(__dirname, '../..');
+const SOURCE_TEXT_FLAG = '--harmony-json-parse-with-source';
+
+/** Starts test/nativeReader.ts in a Node whose JSON.parse gives a reviver each value's source. */
+function nativeReader(args: string[], input = ''): Promise<string> {
+  // Engines that have the feature by default no longer know the switch.
+  const knowsFlag = execFileSync(process.execPath, ['--v8-options'], { encoding: 'utf8' }).includes(
+    SOURCE_TEXT_FLAG,
+  );
+  const flags = knowsFlag ? [SOURCE_TEXT_FLAG] : [];
+  return new Promise((resolve, reject) => {
+    const child = execFile(
+      process.execPath,
+      [...flags, '--import', 'tsx', 'test/nativeReader.ts', ...args],
+      { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) =>
+        error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(stdout),
+    );
+    child.stdin?.end(input);
+  });
+}
+
+const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+const TOO_DEEP = /^DecodingFailure: The answer is nested too deeply/;
+
+type Expected = string | RegExp;
+
+/** Each text with the compact text of its value, or the failure it must give. */
+const cases: [string, string, Expected][] = [
+  ['a repeated key keeps its last value', '{"a":"b","a":"c"}', '{"a":"c"}'],
+  ['a repeated key keeps its first place', '{"a":1,"b":2,"a":3.0}', '{"a":3.0,"b":2}'],
+  ['a repeat whose value equals a later number', '{"a":"x","b":1,"a":1.0}', '{"a":1.0,"b":1}'],
+  [
+    'index-like keys come first, as in any object',
+    '{"b":1.0,"1":2,"0":3e0}',
+    '{"0":3e0,"1":2,"b":1.0}',
+  ],
+  ['a __proto__ key is a member', '{"__proto__":{"x":1.5}}', '{"__proto__":{"x":1.5}}'],
+  [
+    'every number as written',
+    '[0,-0,1,1.0,-0.0,2.50,1E+2,1e-7,12345678901234567890123,1e400,-1e400]',
+    '[0,-0,1,1.0,-0.0,2.50,1E+2,1e-7,12345678901234567890123,1e400,-1e400]',
+  ],
+  [
+    'escapes',
+    '["\\"\\\\\\/\\b\\f\\n\\r\\t","\\u00e9\\u00C9","\\ud83d\\ude00"]',
+    '["\\"\\\\/\\b\\f\\n\\r\\t","éÉ","😀"]',
+  ],
+  ['text outside ASCII as itself', '{"Name":"Zoë \u0939 \u2028"}', '{"Name":"Zoë \u0939 \u2028"}'],
+  [
+    'whitespace between tokens',
+    ' \r\n\t[ 1 , { "a" : [ ] , "b" : { } } ] \n',
+    '[1,{"a":[],"b":{}}]',
+  ],
+  ['a number alone', ' 42 ', '42'],
+  ['a text alone', '"x"', '"x"'],
+  ['a literal alone', 'null', 'null'],
+  [`${512} levels of nesting`, nested(512), nested(512)],
+  [
+    'brackets inside a text do not count',
+    `["${'['.repeat(600)}\\"${'{'.repeat(600)}"]`,
+    `["${'['.repeat(600)}\\"${'{'.repeat(600)}"]`,
+  ],
+  [`${513} levels of nesting`, nested(513), TOO_DEEP],
+  ['10,000 nested lists', nested(10_000), TOO_DEEP],
+  ['10,000 nested objects', '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000), TOO_DEEP],
+  ['deep nesting that is not even closed', '['.repeat(10_000), TOO_DEEP],
+  ['an empty text', '', /^DecodingFailure: The answer is not valid JSON: it ends too early$/],
+  ['a trailing comma', '{"a":1,}', /not valid JSON: unexpected "}" at position 7$/],
+  ['a missing comma', '[1 2]', /unexpected "2" at position 3$/],
+  ['a missing colon', '{"a" 1}', /unexpected "1" at position 5$/],
+  ['a cut literal', 'tru', /it ends too early$/],
+  ['a wrong literal', 'nul!', /unexpected "!" at position 3$/],
+  ['a leading zero', '01', /unexpected "1" at position 1$/],
+  ['a bare fraction point', '[1.]', /unexpected "]" at position 3$/],
+  ['a bare exponent', '[1e]', /unexpected "]" at position 3$/],
+  ['a plus sign', '+1', /unexpected "\+" at position 0$/],
+  ['a control character in a text', '"a\u0001"', /a control character in a text at position 2$/],
+  ['an unknown escape', '"\\x"', /unexpected "x" at position 2$/],
+  ['a bad \\u escape', '"\\u12G4"', /a bad \\u escape at position 1$/],
+  ['an unclosed text', '"abc', /it ends too early$/],
+  ['text after the value', '[1] x', /unexpected "x" at position 4$/],
+  ['a byte order mark', '\ufeff{}', /unexpected character U\+FEFF at position 0$/],
+  ['single quotes', "{'a':1}", /unexpected "'" at position 1$/],
+];
+
+function expectOutcome(got: Outcome, expected: Expected): void {
+  if (typeof expected === 'string') {
+    expect(got).toEqual({ value: expected, prototypes: true });
+  } else {
+    expect('failure' in got ? got.failure : got).toMatch(expected);
+  }
+}
+
+describe('the own reader', () => {
+  it.each(cases)('%s', (_case, text, expected) => {
+    expectOutcome(outcome(readJsonFallback, text), expected);
+  });
+
+  it('is what reads here, where JSON.parse gives no source text', () => {
+    expect(hasSourceTextParse).toBe(false);
+    expect(() => readJsonWithSource('1')).toThrow(/does not give JSON.parse the source text/);
+    expect(outcome(readJson, '{"a":1.0,"a":2}')).toEqual(
+      outcome(readJsonFallback, '{"a":1.0,"a":2}'),
+    );
+  });
+
+  it('keeps each lexeme as a LosslessNumber, integers and reals apart', () => {
+    const value = readJsonFallback('{"int":3,"real":3.0,"big":123456789012345678901}') as Record<
+      string,
+      unknown
+    >;
+    expect(Object.values(value).every(isNumberValue)).toBe(true);
+    expect(Object.values(value).map((number) => String(number))).toEqual([
+      '3',
+      '3.0',
+      '123456789012345678901',
+    ]);
+  });
+
+  /** Numbers as doubles, so the engine's plain JSON.parse can judge the rest. */
+  const asDoubles = (value: unknown): unknown => {
+    if (isNumberValue(value)) return Number(value.value);
+    if (Array.isArray(value)) return value.map(asDoubles);
+    if (typeof value === 'object' && value !== null) {
+      const out: Record<string, unknown> = {};
+      for (const [key, member] of Object.entries(value)) {
+        Object.defineProperty(out, key, { value: asDoubles(member), enumerable: true });
+      }
+      return out;
+    }
+    return value;
+  };
+
+  it('reads every JSON text as the engine does, keys in the same order', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        expect(JSON.stringify(asDoubles(readJsonFallback(text)))).toBe(
+          JSON.stringify(JSON.parse(text)),
+        );
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('refuses exactly the texts the engine refuses', () => {
+    fc.assert(
+      fc.property(damagedText, (text) => {
+        let engine: unknown;
+        try {
+          engine = JSON.parse(text);
+        } catch {
+          expect(() => readJsonFallback(text)).toThrow(/^The answer is not valid JSON: /);
+          return;
+        }
+        expect(JSON.stringify(asDoubles(readJsonFallback(text)))).toBe(JSON.stringify(engine));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe("the engine's path", () => {
+  let results: { native: Outcome; fallback: Outcome }[] = [];
+  beforeAll(async () => {
+    const texts = cases.map(([, text]) => text);
+    results = JSON.parse(await nativeReader(['cases'], JSON.stringify(texts)));
+  });
+
+  it.each(cases.map((entry, index) => [...entry, index] as const))(
+    '%s',
+    (_case, _text, expected, index) => {
+      expectOutcome(results[index]!.native, expected);
+    },
+  );
+
+  it('gives the same values as the own reader and the engine, and refuses the same texts', async () => {
+    await expect(nativeReader(['property', '1000'])).resolves.toBe('ok\n');
+  });
+});
