@@ -112,12 +112,20 @@ describe('the own reader', () => {
     expectOutcome(outcome(readJsonFallback, text), expected);
   });
 
-  it('is what reads here, where JSON.parse gives no source text', () => {
-    expect(hasSourceTextParse).toBe(false);
-    expect(() => readJsonWithSource('1')).toThrow(/does not give JSON.parse the source text/);
-    expect(outcome(readJson, '{"a":1.0,"a":2}')).toEqual(
-      outcome(readJsonFallback, '{"a":1.0,"a":2}'),
+  it('knows whether the engine gives JSON.parse the source text, and reads by it', () => {
+    let source: unknown;
+    JSON.parse('[2.0]', (key, value, context?: { source?: string }) => {
+      if (key === '0') source = context?.source;
+      return value;
+    });
+    expect(hasSourceTextParse).toBe(source === '2.0');
+    const text = '{"a":1.0,"a":[2]}';
+    expect(outcome(readJson, text)).toEqual(
+      outcome(hasSourceTextParse ? readJsonWithSource : readJsonFallback, text),
     );
+    if (!hasSourceTextParse) {
+      expect(() => readJsonWithSource(text)).toThrow(/does not give JSON.parse the source text/);
+    }
   });
 
   it('keeps each lexeme as a LosslessNumber, integers and reals apart', () => {
