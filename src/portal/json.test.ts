@@ -50,6 +50,11 @@ const cases: [string, string, Expected][] = [
     '{"b":1.0,"1":2,"0":3e0}',
     '{"0":3e0,"1":2,"b":1.0}',
   ],
+  [
+    'keys that recur from record to record, written with and without escapes',
+    '[{"\\\\":1,"b":2},{"\\"":1,"b":2},{"\\u0061":3,"b\\/":4},{"a":5,"b/":6}]',
+    '[{"\\\\":1,"b":2},{"\\"":1,"b":2},{"a":3,"b/":4},{"a":5,"b/":6}]',
+  ],
   ['a __proto__ key is a member', '{"__proto__":{"x":1.5}}', '{"__proto__":{"x":1.5}}'],
   [
     'every number as written',

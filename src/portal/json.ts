@@ -357,10 +357,36 @@ function setMember(object: JsonObject, key: string, value: JsonValue): void {
   }
 }
 
-/** Reads the key at `at` and the colon after it; returns where the member's value starts. */
-function readKey(text: string, at: number): number {
+/**
+ * The keys last read at each member position. The records of a list repeat one set of keys, so
+ * a key is mostly known before it is read: recognising it by its text spares the copy, and using
+ * the very same string again spares the engine looking the key up anew for every record.
+ */
+const knownKeys: string[] = [];
+const KNOWN_POSITIONS = 64;
+
+/**
+ * Reads the key at `at` (the object's member number `position`) and the colon after it; returns
+ * where the member's value starts.
+ */
+function readKey(text: string, at: number, position: number): number {
   if (text.charCodeAt(at) !== QUOTE) throw unexpected(text, at);
-  pendingKey = readString(text, at);
+  const known = position < KNOWN_POSITIONS ? knownKeys[position] : undefined;
+  // A known key holds no quote or backslash, so its text followed by a quote is that key.
+  if (
+    known !== undefined &&
+    text.charCodeAt(at + 1 + known.length) === QUOTE &&
+    text.startsWith(known, at + 1)
+  ) {
+    pendingKey = known;
+    stringEnd = at + known.length + 2;
+  } else {
+    pendingKey = readString(text, at);
+    // Every escape is longer than what it stands for: the same length means none was used.
+    if (position < KNOWN_POSITIONS && stringEnd - at - 2 === pendingKey.length) {
+      knownKeys[position] = pendingKey;
+    }
+  }
   at = skipSpace(text, stringEnd);
   if (text.charCodeAt(at) !== COLON) throw unexpected(text, at);
   return skipSpace(text, at + 1);
@@ -385,8 +411,11 @@ function readLiteral(text: string, at: number, word: string): number {
 function readText(text: string): JsonValue {
   const open: (JsonObject | JsonValue[])[] = [];
   const openKeys: string[] = [];
+  const openPositions: number[] = [];
   let container: JsonObject | JsonValue[] | undefined;
   let key = '';
+  // The member number of `key` in its object.
+  let position = 0;
   let at = skipSpace(text, 0);
   for (;;) {
     let value: JsonValue;
@@ -404,12 +433,14 @@ function readText(text: string): JsonValue {
         if (container !== undefined) {
           open.push(container);
           openKeys.push(key);
+          openPositions.push(position);
         }
+        position = 0;
         if (isList) {
           container = [];
         } else {
           container = {};
-          at = readKey(text, at);
+          at = readKey(text, at, 0);
           key = pendingKey;
         }
         continue;
@@ -449,7 +480,7 @@ function readText(text: string): JsonValue {
       } else {
         setMember(container, key, value);
         if (next === COMMA) {
-          at = readKey(text, skipSpace(text, at + 1));
+          at = readKey(text, skipSpace(text, at + 1), ++position);
           key = pendingKey;
           break;
         }
@@ -459,6 +490,7 @@ function readText(text: string): JsonValue {
       value = container;
       container = open.pop();
       key = openKeys.pop() ?? '';
+      position = openPositions.pop() ?? 0;
     }
   }
 }
