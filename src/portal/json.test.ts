@@ -40,6 +40,15 @@ const TOO_DEEP = /^DecodingFailure: The answer is nested too deeply/;
 
 type Expected = string | RegExp;
 
+/** An answer as long as a portal may send: 5,000 leave records, compact as the portal writes. */
+const longList = `{"rescode":0,"Get_LeaveList":[${Array.from(
+  { length: 5000 },
+  (_, n) =>
+    `{"ReqDate":"2026-12-${10 + (n % 18)} 10:00:00","LeaveDays":${['0.5', '1.0', '12.25'][n % 3]},` +
+    `"Leave_Type":"Casual Leave","Reason":"Zoë\\u2019s wedding \\"${n}\\"","Approval":${n % 3},` +
+    `"Req_Id":${9007199254740993n + BigInt(n)}}`,
+).join(',')}]}`;
+
 /** Each text with the compact text of its value, or the failure it must give. */
 const cases: [string, string, Expected][] = [
   ['a repeated key keeps its last value', '{"a":"b","a":"c"}', '{"a":"c"}'],
@@ -72,6 +81,7 @@ const cases: [string, string, Expected][] = [
     ' \r\n\t[ 1 , { "a" : [ ] , "b" : { } } ] \n',
     '[1,{"a":[],"b":{}}]',
   ],
+  ['a list of 5,000 records', longList, longList.replace(/\\u2019/g, '\u2019')],
   ['a number alone', ' 42 ', '42'],
   ['a text alone', '"x"', '"x"'],
   ['a literal alone', 'null', 'null'],
