@@ -23,7 +23,9 @@ export type RootStackParamList = {
   AddLeave: ResultParams | undefined;
   Asset_Movement: undefined;
   Voucher: undefined;
+  AddVoucher: ResultParams | undefined;
   AdvanceReq: undefined;
+  AddAdvance: ResultParams | undefined;
   Statement: undefined;
   Down_Doc: undefined;
   Imp_Doc: undefined;

@@ -1,8 +1,10 @@
 /** Which component draws each screen of the stack. */
 import type { ComponentType } from 'react';
 
+import { AddAdvance } from '../screens/AddAdvance';
 import { AddLeave } from '../screens/AddLeave';
 import { AddProject } from '../screens/AddProject';
+import { AddVoucher } from '../screens/AddVoucher';
 import { Add_Dailytask } from '../screens/Add_Dailytask';
 import { AdvanceReq } from '../screens/AdvanceReq';
 import { Asset_Movement } from '../screens/Asset_Movement';
@@ -38,7 +40,9 @@ export const SCREENS: Record<ScreenName, ComponentType> = {
   AddLeave,
   Asset_Movement,
   Voucher,
+  AddVoucher,
   AdvanceReq,
+  AddAdvance,
   Statement,
   Down_Doc,
   Imp_Doc,

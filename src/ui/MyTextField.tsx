@@ -25,6 +25,8 @@ export interface MyTextFieldProps {
   trailing?: ReactNode;
   /** Run on every tap on the input, which still takes typed text. */
   onPress?: () => void;
+  /** The typed text's colour, black unless given. */
+  inputColour?: string;
 }
 
 /** Cuts a typed or pasted text to the limit, counting characters, not UTF-16 units. */
@@ -43,6 +45,7 @@ export function MyTextField({
   maxLength,
   trailing,
   onPress,
+  inputColour = palette.black,
 }: MyTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const input = (
@@ -59,7 +62,7 @@ export function MyTextField({
       style={[
         styles.input,
         trailing !== undefined && styles.grow,
-        { borderBottomColor: focused ? palette.navy : palette.underline },
+        { color: inputColour, borderBottomColor: focused ? palette.navy : palette.underline },
       ]}
     />
   );

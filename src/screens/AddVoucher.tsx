@@ -1,0 +1,179 @@
+/**
+ * The voucher form, in three steps: where and for which project, the amounts by expense head,
+ * then a description and a remark. It fetches the cities and the employee's projects side by
+ * side as it opens, checks nothing before sending, and adds nothing up: the portal reports the
+ * total. On success it shows the portal's message and closes with true.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { Projectlist } from '../models/ProjectList';
+import type { CityList } from '../models/CityList';
+import { useCloseWithResult } from '../navigation/stack';
+import { DropDown } from '../ui/DropDown';
+import { showToast } from '../ui/feedbackStore';
+import { fonts } from '../ui/fonts';
+import { MyTextField } from '../ui/MyTextField';
+import { palette } from '../ui/palette';
+import { Scaffold } from '../ui/Scaffold';
+import { Stepper, type StepHeader } from '../ui/Stepper';
+import { useShown } from '../ui/useShown';
+import { getProject } from './projectExchanges';
+import {
+  addVoucherReq,
+  choosableProjects,
+  EMPTY_VOUCHER_FORM,
+  getCity,
+  namedCities,
+  type VoucherForm,
+} from './voucherExchanges';
+
+const PARENT_TYPES = ['Project'] as const;
+const STEP_TITLES = ['Place', 'Amount', 'Total'] as const;
+const LAST_STEP = STEP_TITLES.length - 1;
+const MAX_LENGTH = 10;
+
+/**
+ * The headers for current step c: a step before c is completed; "Amount" is numbered (and can be
+ * tapped) from the start; "Total" is reached only with "Next", so its header is never tappable.
+ */
+export function voucherStepHeaders(c: number): StepHeader[] {
+  return [
+    { state: c > 0 ? 'completed' : 'numbered', active: true },
+    { state: c > 1 ? 'completed' : 'numbered', active: c >= 1 },
+    { state: c > 2 ? 'completed' : 'disabled', active: c >= 2 },
+  ];
+}
+
+type AmountField = 'petrol' | 'mobile' | 'travelling' | 'conveyance' | 'other';
+const AMOUNT_FIELDS: readonly [AmountField, string][] = [
+  ['petrol', 'Petrol'],
+  ['mobile', 'Mobile'],
+  ['travelling', 'Travelling'],
+  ['conveyance', 'Conveyance'],
+  ['other', 'Other Amount'],
+];
+
+export function AddVoucher() {
+  return <_AddVoucher />;
+}
+
+function _AddVoucher() {
+  const shown = useShown();
+  const close = useCloseWithResult();
+  const [current, setCurrent] = useState(0);
+  const [form, setForm] = useState<VoucherForm>(EMPTY_VOUCHER_FORM);
+  const [cities, setCities] = useState<CityList[]>([]);
+  const [projects, setProjects] = useState<Projectlist[]>([]);
+  const set = (change: Partial<VoucherForm>) => setForm((before) => ({ ...before, ...change }));
+
+  const _getLists = useCallback(() => {
+    // Side by side: each fills its own list, whichever answers first.
+    void getProject(shown).then((outcome) => {
+      if (outcome.kind === 'ok' && shown()) setProjects(outcome.data);
+    });
+    void getCity(shown).then((outcome) => {
+      if (outcome.kind === 'ok' && shown()) setCities(outcome.data);
+    });
+  }, [shown]);
+
+  useEffect(() => {
+    _getLists();
+  }, [_getLists]);
+
+  const places = namedCities(cities);
+  const choosable = choosableProjects(projects);
+
+  const _addVoucher = async () => {
+    const outcome = await addVoucherReq(form, shown);
+    if (outcome.kind !== 'ok' || !shown()) return;
+    if (outcome.resmsg !== undefined) showToast(outcome.resmsg);
+    close(true);
+  };
+
+  const heading = (
+    <Text style={styles.heading} accessibilityRole="header">
+      Add Voucher
+    </Text>
+  );
+
+  const textField = (field: AmountField | 'description' | 'remark', label: string, number: boolean) => (
+    <MyTextField
+      key={field}
+      labelText={label}
+      hintText=""
+      keyboardType={number ? 'numeric' : 'default'}
+      value={form[field]}
+      onChangeText={(text) => set({ [field]: text })}
+      maxLength={MAX_LENGTH}
+    />
+  );
+
+  const steps = [
+    {
+      title: STEP_TITLES[0],
+      content: (
+        <>
+          {heading}
+          <DropDown
+            label="Place"
+            entries={places.map((city) => city.CityName)}
+            chosen={form.place}
+            onChoose={(index) => set({ place: places[index]!.CityName })}
+          />
+          <DropDown
+            label="Parent Type"
+            entries={PARENT_TYPES}
+            chosen={form.parentType}
+            onChoose={(index) => set({ parentType: PARENT_TYPES[index]! })}
+          />
+          <DropDown
+            label="Project Name"
+            entries={choosable.map((project) => project.ProjectName)}
+            chosen={form.projectName}
+            onChoose={(index) => {
+              const project = choosable[index]!;
+              set({ projectName: project.ProjectName, projectId: project.ProjectID });
+            }}
+          />
+        </>
+      ),
+    },
+    {
+      title: STEP_TITLES[1],
+      content: (
+        <>
+          {heading}
+          {AMOUNT_FIELDS.map(([field, label]) => textField(field, label, true))}
+        </>
+      ),
+    },
+    {
+      title: STEP_TITLES[2],
+      content: (
+        <>
+          {heading}
+          {textField('description', 'Description', false)}
+          {textField('remark', 'Remark', false)}
+        </>
+      ),
+    },
+  ];
+
+  return (
+    <Scaffold>
+      <Stepper
+        steps={steps}
+        headers={voucherStepHeaders(current)}
+        current={current}
+        onStepTapped={setCurrent}
+        onBack={() => setCurrent((c) => (c !== 0 ? c - 1 : c))}
+        onMain={current === LAST_STEP ? _addVoucher : () => setCurrent(current + 1)}
+      />
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontFamily: fonts.title, fontSize: 22, fontWeight: '600', color: palette.black },
+});
