@@ -1,0 +1,272 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { stackNames, startApp } from '../../test/app';
+import { gate, withTestPortal, type Reply } from '../../test/portalServer';
+import { getBaseMyprofile } from '../globals';
+import { getShown, resetFeedback } from '../ui/feedbackStore';
+
+const { portal } = withTestPortal();
+
+/** Sunday 5 January 2025, 10:00; only the clock is set, the timers are the real ones. */
+const TODAY = new Date(2025, 0, 5, 10, 0);
+
+function setTheClock() {
+  jest.useFakeTimers({
+    now: TODAY,
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+afterEach(() => jest.useRealTimers());
+// A toast's timer would keep the run alive past the last test.
+afterAll(() => resetFeedback());
+
+const ENVELOPE = '{"User_UID":"VLM-1001","Tokens":"tok-2","Device_Address":"android-id-1234567"';
+const ADDED: Reply = { body: { rescode: 0, resmsg: 'Advance request added' } };
+
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const overlayGone = () => getShown().kind !== 'overlay';
+const settled = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const sent = () =>
+  portal()
+    .seen('AddAdvanceReq')
+    .map((request) => request.body);
+
+/** Opens the form from the advance request list, once the home screen has settled. */
+async function openForm() {
+  await startApp(portal());
+  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await waitFor(() => expect(overlayGone()).toBe(true));
+  portal().on('GetAdvanceReqList', { body: { rescode: 0, Requests: [] } });
+  tap('Open navigation menu');
+  tap('Advance Request');
+  await screen.findByText('No Request Added');
+  tap('Add advance request');
+  await screen.findByRole('header', { name: 'Add Advance request' });
+}
+
+async function chooseProject() {
+  tap('Parent Type');
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Project' }));
+  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+}
+
+/** Opens a day field's picker by a tap on the field or on its icon, and picks `day` or cancels. */
+async function pickDay(open: () => void, day: number | 'cancel') {
+  open();
+  await screen.findByRole('button', { name: 'OK' });
+  if (day === 'cancel') {
+    tap('CANCEL');
+  } else {
+    tap(String(day));
+    tap('OK');
+  }
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'OK' })).toBeNull());
+  // The chosen text reaches the field after the dialog has gone.
+  await settled();
+}
+
+async function fillEverything() {
+  await chooseProject();
+  type('Place', 'Nashik site');
+  await pickDay(() => fireEvent.press(field('Start Day')), 9);
+  await pickDay(() => tap('Pick End Day'), 'cancel');
+  type('Request Amount', '2500.50');
+  type('Description', 'Cable kit');
+  type('Remark for Management', 'Needed before Monday’s visit');
+}
+
+function expectEverythingKept() {
+  expect(screen.getByRole('button', { name: 'Parent Type' }).props['aria-valuetext']).toBe(
+    'Project',
+  );
+  expect(field('Place')).toHaveDisplayValue('Nashik site');
+  expect(field('Start Day')).toHaveDisplayValue('2025-01-09');
+  expect(field('End Day')).toHaveDisplayValue('2025-01-05');
+  expect(field('Request Amount')).toHaveDisplayValue('2500.50');
+  expect(field('Description')).toHaveDisplayValue('Cable kit');
+  expect(field('Remark for Management')).toHaveDisplayValue('Needed before Monday’s visit');
+}
+
+const FILLED_BODY =
+  `${ENVELOPE},"Place":"Nashik site","Remark":"Needed before Monday’s visit",` +
+  '"Parent_Type":"Project","Project_Id":null,"Requested_Amount":"2500.50",' +
+  '"Description":"Cable kit","E_Date":"2025-01-05","S_Date":"2025-01-09"}';
+
+describe('the form', () => {
+  it('opens empty, loading nothing, with "Parent Type" showing its label alone', async () => {
+    await openForm();
+    expect(screen.getByRole('button', { name: 'Parent Type' }).props['aria-valuetext']).toBe(
+      undefined,
+    );
+    for (const label of [
+      'Place',
+      'Start Day',
+      'End Day',
+      'Request Amount',
+      'Description',
+      'Remark for Management',
+    ]) {
+      expect(field(label)).toHaveDisplayValue('');
+    }
+    expect(screen.getByPlaceholderText('Enter a valid Reason')).toBeOnTheScreen();
+    expect(portal().requests.map((request) => request.endpoint)).not.toContain('AddAdvanceReq');
+    expect(portal().seen('GetAdvanceReqList')).toHaveLength(1);
+  });
+
+  it('offers exactly one parent type', async () => {
+    await openForm();
+    tap('Parent Type');
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Project',
+    ]);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['Place', 15],
+    ['Request Amount', 8],
+    ['Description', 10],
+    ['Remark for Management', undefined],
+    ['Start Day', undefined],
+  ])('"%s" keeps no more of a pasted text than its limit, %p', async (label, limit) => {
+    await openForm();
+    const pasted = 'abcdefghijklmnopqrstuvwxyz';
+    type(label, pasted);
+    expect(field(label)).toHaveDisplayValue(limit === undefined ? pasted : pasted.slice(0, limit));
+  });
+});
+
+describe('the day fields', () => {
+  beforeEach(setTheClock);
+
+  it('a day picked through the field replaces what was typed there', async () => {
+    await openForm();
+    type('Start Day', 'next week');
+    await pickDay(() => fireEvent.press(field('Start Day')), 9);
+    expect(field('Start Day')).toHaveDisplayValue('2025-01-09');
+    expect(field('End Day')).toHaveDisplayValue('');
+  });
+
+  it('a dismissed picker still fills the field with today, each time opening on today', async () => {
+    await openForm();
+    await pickDay(() => tap('Pick Start Day'), 20);
+    await pickDay(() => tap('Pick End Day'), 'cancel');
+    expect(field('End Day')).toHaveDisplayValue('2025-01-05');
+    tap('Pick Start Day');
+    expect(await screen.findByRole('header', { name: 'Sun, Jan 5, 2025' })).toBeOnTheScreen();
+    tap('CANCEL');
+    await waitFor(() => expect(field('Start Day')).toHaveDisplayValue('2025-01-05'));
+  });
+
+  it('the picker offers no day later than 30 days from now', async () => {
+    await openForm();
+    tap('Pick Start Day');
+    await screen.findByRole('button', { name: 'OK' });
+    tap('Next month');
+    expect(screen.getByRole('button', { name: '4' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '5' })).toBeDisabled();
+    tap('CANCEL');
+    await waitFor(() => expect(field('Start Day')).toHaveDisplayValue('2025-01-05'));
+  });
+});
+
+describe('"Add"', () => {
+  beforeEach(setTheClock);
+
+  it('sends an untouched form with "Parent_Type" the text "null" and no project', async () => {
+    await openForm();
+    portal().on('AddAdvanceReq', ADDED);
+    tap('Add');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toBe(
+      `${ENVELOPE},"Place":"","Remark":"","Parent_Type":"null","Project_Id":null,` +
+        '"Requested_Amount":"","Description":"","E_Date":"","S_Date":""}',
+    );
+  });
+
+  it('sends a filled form in order, the end day before the start day, the amount as typed', async () => {
+    await openForm();
+    await fillEverything();
+    portal().on('AddAdvanceReq', ADDED);
+    tap('Add');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toBe(FILLED_BODY);
+    const request = portal().seen('AddAdvanceReq')[0]!;
+    expect(request.method).toBe('POST');
+    expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+  });
+
+  it('closes without a toast on success, once the overlay is gone', async () => {
+    await openForm();
+    portal().on('AddAdvanceReq', ADDED);
+    tap('Add');
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'AdvanceReq']));
+    await settled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each<[string, Reply, string | null]>([
+    [
+      'rescode 1',
+      { body: { rescode: 1, resmsg: 'Please enter the Place' } },
+      'Please enter the Place',
+    ],
+    ['rescode 2', { body: { rescode: 2, resmsg: 'Not now' } }, 'Not now'],
+    ['status 500', { status: 500, body: 'oops' }, 'No Internet Access!!'],
+    ['status 204', { status: 204, body: '' }, 'No Internet Access!!'],
+    ['an answer that is not JSON', { body: '<html>', contentType: 'text/html' }, null],
+    ['a text "0" as rescode', { body: { rescode: '0', resmsg: 'ok' } }, null],
+    ['an array at the top level', { body: '[0]' }, null],
+  ])('%s keeps the form open with every input', async (_case, reply, toast) => {
+    await openForm();
+    await fillEverything();
+    portal().on('AddAdvanceReq', reply);
+    tap('Add');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await waitFor(() => expect(overlayGone()).toBe(true));
+    await settled();
+    if (toast === null) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByRole('alert')).toHaveTextContent(toast);
+    expect(stackNames()).toEqual(['Home', 'AdvanceReq', 'AddAdvance']);
+    expectEverythingKept();
+  });
+
+  it('ignores a second tap while the request runs, and can be sent again after a refusal', async () => {
+    await openForm();
+    const held = gate();
+    portal().on('AddAdvanceReq', {
+      body: { rescode: 1, resmsg: 'Please enter the Place' },
+      hold: held.promise,
+    });
+    tap('Add');
+    tap('Add');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await settled();
+    expect(sent()).toHaveLength(1);
+    held.release();
+    await screen.findByRole('alert');
+    portal().on('AddAdvanceReq', ADDED);
+    tap('Add');
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'AdvanceReq']));
+    expect(sent()).toHaveLength(2);
+  });
+});
