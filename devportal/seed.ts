@@ -1,7 +1,8 @@
 /**
- * Demo data: two employees with complete profiles, their project tasks, leave, punches and
- * visits, and the company's events and notices. Dates are set relative to the moment of seeding so the demo always
- * looks current. Both employees share the demo password.
+ * Demo data: two employees with complete profiles, their project tasks, leave, advances, vouchers,
+ * punches and visits, the cities offered for vouchers, and the company's events and notices. Dates
+ * are set relative to the moment of seeding so the demo always looks current. Both employees share
+ * the demo password.
  */
 import { addDays, localDate, localDateTime } from './dates';
 import { hashPassword } from './secrets';
@@ -422,6 +423,17 @@ const PROJECT_TASKS: SeedTask[] = [
   },
 ];
 
+/** The cities offered as places of a voucher; one is no longer offered. */
+const CITIES: Row[] = [
+  { Cityid: 1, CityName: 'Pune', Status: 1 },
+  { Cityid: 2, CityName: 'Mumbai', Status: 1 },
+  { Cityid: 3, CityName: 'Nashik', Status: 1 },
+  { Cityid: 4, CityName: 'Satara', Status: 1 },
+  { Cityid: 5, CityName: 'Panjim', Status: 1 },
+  { Cityid: 6, CityName: 'Margão', Status: 1 },
+  { Cityid: 7, CityName: 'Bombay', Status: 0 },
+];
+
 export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM employees LIMIT 1').get() !== undefined;
 }
@@ -474,9 +486,97 @@ export function seed(db: Db, password: string, now: Date): void {
       }
     }
 
-    insert(db, 'vouchers', { employee_id: 1001, Place: 'Nashik', Amount: 1450.5, Approval: 1 });
-    insert(db, 'vouchers', { employee_id: 1001, Place: 'Satara', Amount: 820, Approval: 0 });
-    insert(db, 'vouchers', { employee_id: 1002, Place: 'Margão', Amount: 300, Approval: 0 });
+    for (const city of CITIES) insert(db, 'cities', city);
+    const advance = (row: Row) =>
+      insert(db, 'advances', { Parent_Type: 'Project', Description: 'Site work', ...row });
+    const nashikTrip = advance({
+      employee_id: 1001,
+      requested_at: at(-20, '10:15:00'),
+      Place: 'Nashik',
+      Remark: 'Fibre splicing trip',
+      Project_Id: 501,
+      S_Date: day(-18),
+      E_Date: day(-16),
+      ExpenseAmount: 1500,
+      GrantAmount: 1000,
+      Approval: 'Approved',
+    });
+    advance({
+      employee_id: 1001,
+      requested_at: at(-2, '16:40:00'),
+      Place: 'Satara',
+      Remark: 'Branch survey',
+      Project_Id: 502,
+      S_Date: day(3),
+      E_Date: day(4),
+      ExpenseAmount: 2500,
+      GrantAmount: 0,
+      Approval: 'Pending',
+    });
+    advance({
+      employee_id: 1002,
+      requested_at: at(-9, '11:00:00'),
+      Place: 'Margão',
+      Remark: 'Campus hiring drive',
+      Project_Id: 503,
+      S_Date: day(-7),
+      E_Date: day(-6),
+      ExpenseAmount: 800,
+      GrantAmount: 800,
+      Approval: 'Approved',
+    });
+
+    const voucher = (row: Row) =>
+      insert(db, 'vouchers', {
+        Parent_Type: 'Project',
+        Petrol: 0,
+        Travelling: 0,
+        Mobile: 0,
+        Conveyance: 0,
+        Other: 0,
+        Status: 'Pending',
+        ...row,
+      });
+    voucher({
+      employee_id: 1001,
+      VoucherDate: day(-14),
+      Place: 'Nashik',
+      Remark: 'Splicing trip',
+      Remark_by_Managment: 'Settled against the advance',
+      Description: 'Fuel, bus',
+      Petrol: 850,
+      Travelling: 400,
+      Conveyance: 200.5,
+      Project_Id: 501,
+      Req_ID: nashikTrip,
+      AdvanceAmt: 1000,
+      TotalAmount: 1450.5,
+      PayableAmount: 450.5,
+      Status: 'Approved',
+    });
+    voucher({
+      employee_id: 1001,
+      VoucherDate: day(-4),
+      Place: 'Satara',
+      Remark: 'Survey',
+      Description: 'Taxi, fuel',
+      Petrol: 500,
+      Travelling: 320,
+      Project_Id: 502,
+      TotalAmount: 820,
+      PayableAmount: 820,
+    });
+    voucher({
+      employee_id: 1002,
+      VoucherDate: day(-5),
+      Place: 'Margão',
+      Remark: 'Hiring drive',
+      Description: 'Auto fares',
+      Conveyance: 300,
+      Project_Id: 503,
+      TotalAmount: 300,
+      PayableAmount: 300,
+    });
     insert(db, 'assets', { employee_id: 1001, Asset_Name: 'Laptop', Serial_No: 'LT-88213' });
     insert(db, 'assets', { employee_id: 1001, Asset_Name: 'Mobile phone', Serial_No: 'MP-10442' });
     insert(db, 'assets', { employee_id: 1001, Asset_Name: 'Fibre splicer', Serial_No: 'FS-00917' });

@@ -5,6 +5,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { advanceEndpoints } from './advances';
 import { attendanceEndpoints } from './attendance';
 import { authEndpoints, checkEnvelope, login, SESSION_EXPIRED, versionCheck } from './auth';
 import { dashboardEndpoints } from './dashboard';
@@ -50,6 +51,7 @@ const SESSION_ENDPOINTS: ReadonlyMap<string, SessionEndpoints[string]> = new Map
     ...leaveEndpoints,
     ...projectEndpoints,
     ...projectTaskEndpoints,
+    ...advanceEndpoints,
   }),
 );
 

@@ -117,10 +117,40 @@ CREATE TABLE IF NOT EXISTS task_comments (
 );
 CREATE INDEX IF NOT EXISTS task_comments_by_task ON task_comments (TaskID, CommentDate);
 
+CREATE TABLE IF NOT EXISTS cities (
+  Cityid   INTEGER PRIMARY KEY,
+  CityName TEXT    NOT NULL,
+  Status   INTEGER NOT NULL
+);
+
+-- Cash advance requests. Amounts are reals: the app reads them only with a fraction.
+CREATE TABLE IF NOT EXISTS advances (
+  Req_ID        INTEGER PRIMARY KEY,
+  employee_id   INTEGER NOT NULL REFERENCES employees(id),
+  requested_at  TEXT    NOT NULL,
+  Place TEXT NOT NULL, Remark TEXT NOT NULL, Parent_Type TEXT, Description TEXT NOT NULL,
+  Project_Id    INTEGER REFERENCES projects(ProjectID),
+  S_Date TEXT NOT NULL, E_Date TEXT NOT NULL,
+  ExpenseAmount REAL    NOT NULL,
+  GrantAmount   REAL    NOT NULL,
+  Approval      TEXT    NOT NULL
+);
+
+-- Expense vouchers, one amount per expense head; the total and the payable amount are kept as
+-- they were worked out when the voucher was filed.
 CREATE TABLE IF NOT EXISTS vouchers (
-  Voucher_Id  INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id),
-  Place TEXT, Amount REAL, Approval INTEGER
+  Voucher_Id    INTEGER PRIMARY KEY,
+  employee_id   INTEGER NOT NULL REFERENCES employees(id),
+  VoucherDate   TEXT    NOT NULL,
+  Place TEXT, Remark TEXT, Remark_by_Managment TEXT, Parent_Type TEXT, Description TEXT,
+  Petrol REAL NOT NULL, Travelling REAL NOT NULL, Mobile REAL NOT NULL,
+  Conveyance REAL NOT NULL, Other REAL NOT NULL,
+  Project_Id    INTEGER REFERENCES projects(ProjectID),
+  Req_ID        INTEGER REFERENCES advances(Req_ID),
+  AdvanceAmt    REAL,
+  TotalAmount   REAL    NOT NULL,
+  PayableAmount REAL    NOT NULL,
+  Status        TEXT    NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS assets (

@@ -66,13 +66,14 @@ describe('loading', () => {
   it('shows the five rows of a card, the reals with their decimal point', async () => {
     await openList();
     await waitFor(() => expect(cards()).toHaveLength(1));
-    for (const [label, value] of [
+    const rows: [string, string][] = [
       ['Request Date:  ', '2024-02-18'],
       ['Project Name:  ', 'Metro Fibre Rollout'],
       ['Expense Amount:  ', '1500.5'],
       ['Granted Amount:  ', '1000.0'],
       ['Remark:  ', 'Site visit'],
-    ]) {
+    ];
+    for (const [label, value] of rows) {
       expect(screen.getByText(label)).toBeOnTheScreen();
       expect(screen.getByText(value)).toBeOnTheScreen();
     }
