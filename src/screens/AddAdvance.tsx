@@ -61,11 +61,17 @@ function AddAdvanceState() {
           onChangeText={(place) => set({ place })}
           maxLength={15}
         />
-        {_buildDayField('Start Day', form.startDay, (startDay) => set({ startDay }), () =>
-          _selectDate('startDay'),
+        {_buildDayField(
+          'Start Day',
+          form.startDay,
+          (startDay) => set({ startDay }),
+          () => _selectDate('startDay'),
         )}
-        {_buildDayField('End Day', form.endDay, (endDay) => set({ endDay }), () =>
-          _selectDate('endDay'),
+        {_buildDayField(
+          'End Day',
+          form.endDay,
+          (endDay) => set({ endDay }),
+          () => _selectDate('endDay'),
         )}
         <MyTextField
           labelText="Request Amount"

@@ -4,7 +4,7 @@
  * side as it opens, checks nothing before sending, and adds nothing up: the portal reports the
  * total. On success it shows the portal's message and closes with true.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Projectlist } from '../models/ProjectList';
@@ -58,7 +58,8 @@ export function AddVoucher() {
   return <_AddVoucher />;
 }
 
-function _AddVoucher() {
+// The form's state. It takes no props, so memo spares it the redraws of the screen around it.
+const _AddVoucher = memo(() => {
   const shown = useShown();
   const close = useCloseWithResult();
   const [current, setCurrent] = useState(0);
@@ -97,7 +98,11 @@ function _AddVoucher() {
     </Text>
   );
 
-  const textField = (field: AmountField | 'description' | 'remark', label: string, number: boolean) => (
+  const textField = (
+    field: AmountField | 'description' | 'remark',
+    label: string,
+    number: boolean,
+  ) => (
     <MyTextField
       key={field}
       labelText={label}
@@ -172,7 +177,8 @@ function _AddVoucher() {
       />
     </Scaffold>
   );
-}
+});
+_AddVoucher.displayName = '_AddVoucher';
 
 const styles = StyleSheet.create({
   heading: { fontFamily: fonts.title, fontSize: 22, fontWeight: '600', color: palette.black },

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AddRequestList } from '../models/AdvanceRequest';
 import { pushForResult } from '../navigation/stack';
+import type { Outcome } from '../portal/call';
 import { ADD_BUTTON_SIZE, AddButton } from '../ui/AddButton';
 import { RecordList } from '../ui/RecordList';
 import { amountText, CardRow, EmptyText, ListHeading, RequestCard } from '../ui/RequestCard';
@@ -29,15 +30,22 @@ function Advance_Req() {
   const shown = useShown();
   const [data, setData] = useState<AdvanceData>({ list: [], loaded: false });
 
-  const _getAdvanceReqList = useCallback(async () => {
-    const outcome = await getAdvanceReqList(shown);
-    // A refusal or a failure keeps the list and the flag as they were.
-    if (outcome.kind === 'ok' && shown()) setData({ list: outcome.data, loaded: true });
-  }, [shown]);
+  const showRequests = useCallback(
+    (outcome: Outcome<AddRequestList[]>) => {
+      // A refusal or a failure keeps the list and the flag as they were.
+      if (outcome.kind === 'ok' && shown()) setData({ list: outcome.data, loaded: true });
+    },
+    [shown],
+  );
+
+  const _getAdvanceReqList = useCallback(
+    () => getAdvanceReqList(shown).then(showRequests),
+    [shown, showRequests],
+  );
 
   useEffect(() => {
-    void _getAdvanceReqList();
-  }, [_getAdvanceReqList]);
+    void getAdvanceReqList(shown).then(showRequests);
+  }, [shown, showRequests]);
 
   const openForm = async () => {
     const result = await pushForResult('AddAdvance');

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GetVoucherList } from '../models/VoucherList';
 import { pushForResult } from '../navigation/stack';
+import type { Outcome } from '../portal/call';
 import { ADD_BUTTON_SIZE, AddButton } from '../ui/AddButton';
 import { RecordList } from '../ui/RecordList';
 import { amountText, CardRow, EmptyText, ListHeading, RequestCard } from '../ui/RequestCard';
@@ -25,15 +26,22 @@ function VoucherState() {
   const shown = useShown();
   const [list, setList] = useState<GetVoucherList[]>([]);
 
-  const getprofile = useCallback(async () => {
-    const outcome = await getVoucherList(shown);
-    // A refusal or a failure keeps what the list held.
-    if (outcome.kind === 'ok' && shown()) setList(outcome.data);
-  }, [shown]);
+  const showVouchers = useCallback(
+    (outcome: Outcome<GetVoucherList[]>) => {
+      // A refusal or a failure keeps what the list held.
+      if (outcome.kind === 'ok' && shown()) setList(outcome.data);
+    },
+    [shown],
+  );
+
+  const getprofile = useCallback(
+    () => getVoucherList(shown).then(showVouchers),
+    [shown, showVouchers],
+  );
 
   useEffect(() => {
-    void getprofile();
-  }, [getprofile]);
+    void getVoucherList(shown).then(showVouchers);
+  }, [shown, showVouchers]);
 
   const openForm = async () => {
     const result = await pushForResult('AddVoucher');

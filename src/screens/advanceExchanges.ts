@@ -59,7 +59,10 @@ export function addAdvanceReqMembers(form: AdvanceForm) {
   };
 }
 
-export function addAdvanceReq(form: AdvanceForm, shown: () => boolean): Promise<Outcome<undefined>> {
+export function addAdvanceReq(
+  form: AdvanceForm,
+  shown: () => boolean,
+): Promise<Outcome<undefined>> {
   return feedback(
     ADD_ADVANCE_REQ,
     () => portalCall('AddAdvanceReq', addAdvanceReqMembers(form), () => undefined),

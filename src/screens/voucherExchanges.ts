@@ -24,11 +24,7 @@ export function readCities(answer: JsonObject): CityList[] {
 }
 
 export function getVoucherList(shown: () => boolean): Promise<Outcome<GetVoucherList[]>> {
-  return feedback(
-    GET_VOUCHER_LIST,
-    () => portalCall('GetVoucherList', {}, readVouchers),
-    shown,
-  );
+  return feedback(GET_VOUCHER_LIST, () => portalCall('GetVoucherList', {}, readVouchers), shown);
 }
 
 export function getCity(shown: () => boolean): Promise<Outcome<CityList[]>> {
@@ -97,7 +93,10 @@ export function addVoucherReqMembers(form: VoucherForm) {
   };
 }
 
-export function addVoucherReq(form: VoucherForm, shown: () => boolean): Promise<Outcome<undefined>> {
+export function addVoucherReq(
+  form: VoucherForm,
+  shown: () => boolean,
+): Promise<Outcome<undefined>> {
   return feedback(
     ADD_VOUCHER_REQ,
     () => portalCall('AddVoucherReq', addVoucherReqMembers(form), () => undefined),

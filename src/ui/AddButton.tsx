@@ -37,6 +37,12 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   pressed: { opacity: 0.85 },
-  bar: { position: 'absolute', width: 22, height: 3, borderRadius: 1.5, backgroundColor: palette.white },
+  bar: {
+    position: 'absolute',
+    width: 22,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: palette.white,
+  },
   upright: { transform: [{ rotate: '90deg' }] },
 });
