@@ -66,7 +66,7 @@ async function openForm() {
 async function chooseProject() {
   tap('Parent Type');
   fireEvent.press(screen.getByRole('menuitem', { name: 'Project' }));
-  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Parent Type entries')).toBeNull());
 }
 
 /** Opens a day field's picker by a tap on the field or on its icon, and picks `day` or cancels. */
