@@ -5,6 +5,7 @@ import { stored } from '../../test/fakes/prefs';
 import { gate, withTestPortal } from '../../test/portalServer';
 import { getBaseMyprofile, setTaskCounter, taskCounters } from '../globals';
 import { log } from '../platform/log';
+import { getShown } from '../ui/feedbackStore';
 
 jest.mock('../platform/log', () => ({ log: jest.fn() }));
 
@@ -181,6 +182,8 @@ it.each([
   await startApp(portal());
   fireEvent.press(screen.getByRole('button', { name: label }));
   await waitFor(() => expect(stackNames()).toEqual(['Home', target]));
+  // A screen that loads on opening ends its exchange under its overlay before the test does.
+  await waitFor(() => expect(getShown().kind).not.toBe('overlay'), { timeout: 5000 });
 });
 
 it('without a stored record fetches nothing', async () => {
