@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackNames, startApp } from '../../test/app';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getBaseMyprofile } from '../globals';
-import { getShown, resetFeedback } from '../ui/feedbackStore';
+import { getShown, resetFeedback, subscribe } from '../ui/feedbackStore';
 
 const { portal } = withTestPortal();
 
@@ -49,6 +49,14 @@ const sent = () =>
   portal()
     .seen('AddAdvanceReq')
     .map((request) => request.body);
+
+/** The form has closed, and the list's reload has ended. */
+async function closedAndReloaded() {
+  await waitFor(() => expect(stackNames()).toEqual(['Home', 'AdvanceReq']));
+  await waitFor(() => expect(portal().seen('GetAdvanceReqList')).toHaveLength(2));
+  await waitFor(() => expect(overlayGone()).toBe(true));
+  await settled();
+}
 
 /** Opens the form from the advance request list, once the home screen has settled. */
 async function openForm() {
@@ -200,6 +208,7 @@ describe('"Add"', () => {
       `${ENVELOPE},"Place":"","Remark":"","Parent_Type":"null","Project_Id":null,` +
         '"Requested_Amount":"","Description":"","E_Date":"","S_Date":""}',
     );
+    await closedAndReloaded();
   });
 
   it('sends a filled form in order, the end day before the start day, the amount as typed', async () => {
@@ -212,16 +221,27 @@ describe('"Add"', () => {
     const request = portal().seen('AddAdvanceReq')[0]!;
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+    await closedAndReloaded();
   });
 
   it('closes without a toast on success, once the overlay is gone', async () => {
     await openForm();
     portal().on('AddAdvanceReq', ADDED);
+    // The list's reload shows its overlay in any toast's place, so what was shown is recorded.
+    const shown: string[] = [];
+    const stop = subscribe(() => {
+      const now = getShown();
+      shown.push(`${now.kind}: ${now.kind === 'none' ? '' : now.text} on ${stackNames().at(-1)}`);
+    });
     tap('Add');
-    await waitFor(() => expect(stackNames()).toEqual(['Home', 'AdvanceReq']));
-    await settled();
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await closedAndReloaded();
+    stop();
+    expect(shown).toEqual([
+      'overlay: Please wait... on AddAdvance',
+      'none:  on AddAdvance',
+      'overlay: Please wait... on AdvanceReq',
+      'none:  on AdvanceReq',
+    ]);
   });
 
   it.each<[string, Reply, string | null]>([
@@ -266,7 +286,7 @@ describe('"Add"', () => {
     await screen.findByRole('alert');
     portal().on('AddAdvanceReq', ADDED);
     tap('Add');
-    await waitFor(() => expect(stackNames()).toEqual(['Home', 'AdvanceReq']));
+    await closedAndReloaded();
     expect(sent()).toHaveLength(2);
   });
 });

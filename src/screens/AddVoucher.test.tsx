@@ -66,6 +66,14 @@ async function press(name: string) {
   await settled();
 }
 
+/** The form has closed, and the list's reload has ended. */
+async function closedAndReloaded() {
+  await waitFor(() => expect(stackNames()).toEqual(['Home', 'Voucher']));
+  await waitFor(() => expect(portal().seen('GetVoucherList')).toHaveLength(2));
+  await waitFor(() => expect(overlayGone()).toBe(true));
+  await settled();
+}
+
 /** Opens the form from the voucher list, once the home screen has settled. */
 async function openForm(replies: { cities?: Reply; projects?: Reply } = {}) {
   await startApp(portal());
@@ -191,7 +199,8 @@ describe('opening', () => {
     await press('Next');
     portal().on('AddVoucherReq', ADDED);
     tap('Submit');
-    await waitFor(() => expect(sent()).toHaveLength(1));
+    await closedAndReloaded();
+    expect(sent()).toHaveLength(1);
   });
 });
 
@@ -301,6 +310,7 @@ describe('"Submit"', () => {
         '"Conveyance":"","Other":"","Parent_Type":null,"Description":"","ReqNo":null,' +
         '"Project_Id":0,"Voucher_Id":0}',
     );
+    await closedAndReloaded();
   });
 
   it('sends a filled form in order, the amounts as typed and the project as an integer', async () => {
@@ -310,6 +320,7 @@ describe('"Submit"', () => {
     tap('Submit');
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0]).toBe(FILLED_BODY);
+    await closedAndReloaded();
   });
 
   it("shows the portal's message, then closes with true", async () => {
@@ -361,7 +372,7 @@ describe('"Submit"', () => {
     // Sending again sends the same body.
     portal().on('AddVoucherReq', ADDED);
     tap('Submit');
-    await waitFor(() => expect(stackNames()).toEqual(['Home', 'Voucher']));
+    await closedAndReloaded();
     expect(sent()).toEqual([FILLED_BODY, FILLED_BODY]);
   });
 
@@ -376,7 +387,7 @@ describe('"Submit"', () => {
     await waitFor(() => expect(sent()).toHaveLength(1));
     await settled();
     held.release();
-    await waitFor(() => expect(stackNames()).toEqual(['Home', 'Voucher']));
+    await closedAndReloaded();
     expect(sent()).toHaveLength(1);
   });
 });
