@@ -223,6 +223,12 @@ describe('the stepper', () => {
       if (i === c) expect(h).toBeSelected();
       else expect(h).not.toBeSelected();
     });
+    // Active headers are highlighted in the step red, the others grey.
+    headers.forEach((h, i) =>
+      expect(within(h).getByTestId('step-circle')).toHaveStyle({
+        backgroundColor: i <= c ? '#E60000' : '#9E9E9E',
+      }),
+    );
     // A completed header shows a check mark in place of its number.
     expect(within(headers[0]!).queryByText('\u2713') !== null).toBe(c > 0);
     expect(within(headers[1]!).queryByText('\u2713') !== null).toBe(c > 1);

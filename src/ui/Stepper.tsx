@@ -16,7 +16,7 @@ export type StepState = 'numbered' | 'completed' | 'disabled';
 
 export interface StepHeader {
   state: StepState;
-  /** Highlighted: drawn in the step colour rather than grey. */
+  /** Highlighted: its circle drawn in the step colour rather than grey, disabled or not. */
   active: boolean;
 }
 
@@ -124,7 +124,7 @@ function _buildHeader(
       onPress={tap}
       style={styles.header}
     >
-      <View style={[styles.circle, { backgroundColor: disabled ? '#BDBDBD' : colour }]}>
+      <View style={[styles.circle, { backgroundColor: colour }]} testID="step-circle">
         <Text style={styles.circleText}>
           {header.state === 'completed' ? '\u2713' : String(index + 1)}
         </Text>
