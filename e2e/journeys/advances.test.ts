@@ -53,11 +53,12 @@ async function openVoucherForm(page: Page): Promise<void> {
 
 async function choose(page: Page, list: string, entry: string): Promise<void> {
   await button(page, list).click();
-  await page
-    .getByRole('menu', { name: `${list} entries` })
-    .getByRole('menuitem', { name: entry, exact: true })
-    .click();
-  await page.getByRole('menu', { name: `${list} entries` }).waitFor({ state: 'detached' });
+  const choice = page.getByRole('radiogroup', { name: list }).getByRole('radio', {
+    name: entry,
+    exact: true,
+  });
+  await choice.click();
+  await choice.waitFor({ state: 'detached' });
 }
 
 /** Goes through the first two steps of a voucher for Nashik and the fibre project. */
@@ -149,7 +150,7 @@ test('a voucher filed through the three steps is listed with its total and "Pend
   assert.equal(await header(page, 'Total').isDisabled(), true);
   assert.equal(await page.getByRole('button', { name: 'Back to the previous step' }).count(), 0);
   await button(page, 'Place').click();
-  const cities = page.getByRole('menu', { name: 'Place entries' }).getByRole('menuitem');
+  const cities = page.getByRole('radiogroup', { name: 'Place' }).getByRole('radio');
   assert.deepEqual(await cities.allInnerTexts(), [
     'Margão',
     'Mumbai',
@@ -158,14 +159,16 @@ test('a voucher filed through the three steps is listed with its total and "Pend
     'Pune',
     'Satara',
   ]);
+  await page.waitForTimeout(400);
   await shot('step 1 places');
-  await button(page, 'Place').click();
+  await page.getByLabel('Close Place').click({ position: { x: 10, y: 10 } });
+  await cities.first().waitFor({ state: 'detached' });
   await fillPlaceAndAmounts(page, '120.5');
   await shot('step 2 amounts');
 
   // Back to the first step through its header: the choices are kept.
   await header(page, 'Place').click();
-  assert.equal(await button(page, 'Project Name').innerText(), 'Project Name\nMetro Fibre Rollout');
+  assert.equal(await button(page, 'Project Name').innerText(), 'Metro Fibre Rollout');
   await shot('step 1 filled');
   await header(page, 'Amount').click();
   assert.equal(await field(page, 'Petrol').inputValue(), '120.5');

@@ -73,8 +73,8 @@ async function openForm() {
 
 async function chooseProject() {
   tap('Parent Type');
-  fireEvent.press(screen.getByRole('menuitem', { name: 'Project' }));
-  await waitFor(() => expect(screen.queryByLabelText('Parent Type entries')).toBeNull());
+  fireEvent.press(screen.getByRole('radio', { name: 'Project' }));
+  await waitFor(() => expect(screen.queryByRole('radio')).toBeNull());
 }
 
 /** Opens a day field's picker by a tap on the field or on its icon, and picks `day` or cancels. */
@@ -95,7 +95,7 @@ async function pickDay(open: () => void, day: number | 'cancel') {
 async function fillEverything() {
   await chooseProject();
   type('Place', 'Nashik site');
-  await pickDay(() => fireEvent.press(field('Start Day')), 9);
+  await pickDay(() => fireEvent(field('Start Day'), 'pressIn'), 9);
   await pickDay(() => tap('Pick End Day'), 'cancel');
   type('Request Amount', '2500.50');
   type('Description', 'Cable kit');
@@ -143,7 +143,7 @@ describe('the form', () => {
   it('offers exactly one parent type', async () => {
     await openForm();
     tap('Parent Type');
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel)).toEqual([
       'Project',
     ]);
   });
@@ -168,7 +168,7 @@ describe('the day fields', () => {
   it('a day picked through the field replaces what was typed there', async () => {
     await openForm();
     type('Start Day', 'next week');
-    await pickDay(() => fireEvent.press(field('Start Day')), 9);
+    await pickDay(() => fireEvent(field('Start Day'), 'pressIn'), 9);
     expect(field('Start Day')).toHaveDisplayValue('2025-01-09');
     expect(field('End Day')).toHaveDisplayValue('');
   });

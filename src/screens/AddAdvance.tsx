@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCloseWithResult } from '../navigation/stack';
-import { DropDown } from '../ui/DropDown';
+import { Dropdown } from '../ui/Dropdown';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { MyButtonBox } from '../ui/MyButtonBox';
@@ -48,11 +48,11 @@ function AddAdvanceState() {
         <Text style={styles.heading} accessibilityRole="header">
           Add Advance request
         </Text>
-        <DropDown
+        <Dropdown
           label="Parent Type"
-          entries={PARENT_TYPES}
-          chosen={form.parentType}
-          onChoose={(index) => set({ parentType: PARENT_TYPES[index]! })}
+          items={PARENT_TYPES}
+          value={form.parentType}
+          onSelect={(index) => set({ parentType: PARENT_TYPES[index]! })}
         />
         <MyTextField
           labelText="Place"

@@ -93,22 +93,19 @@ async function openForm(replies: { cities?: Reply; projects?: Reply } = {}) {
   await settled();
 }
 
-/** Opens a drop-down and the texts of its entries. */
+/** Opens a drop-down and the texts of its entries; the list closes again without a choice. */
 function entriesOf(label: string): string[] {
   tap(label);
-  const menu = screen.getByLabelText(`${label} entries`);
-  return within(menu)
-    .queryAllByRole('menuitem')
+  const entries = screen
+    .queryAllByRole('radio')
     .map((item) => item.props.accessibilityLabel as string);
+  fireEvent.press(screen.getByLabelText(`Close ${label}`));
+  return entries;
 }
 
 function choose(label: string, entry: string) {
   tap(label);
-  fireEvent.press(
-    within(screen.getByLabelText(`${label} entries`)).getByRole('menuitem', {
-      name: entry,
-    }),
-  );
+  fireEvent.press(screen.getByRole('radio', { name: entry }));
 }
 
 async function fillEverything() {
@@ -243,7 +240,7 @@ describe('the stepper', () => {
     expect(button('Parent Type')).toBeOnTheScreen();
     expect(button('Project Name')).toBeOnTheScreen();
     expect(entriesOf('Parent Type')).toEqual(['Project']);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Project' }));
+    choose('Parent Type', 'Project');
     choose('Place', 'Pune');
     await press('Next');
     expect(screen.getByRole('header', { name: 'Add Voucher' })).toBeOnTheScreen();

@@ -10,7 +10,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Projectlist } from '../models/ProjectList';
 import type { CityList } from '../models/CityList';
 import { useCloseWithResult } from '../navigation/stack';
-import { DropDown } from '../ui/DropDown';
+import { Dropdown } from '../ui/Dropdown';
 import { showToast } from '../ui/feedbackStore';
 import { fonts } from '../ui/fonts';
 import { MyTextField } from '../ui/MyTextField';
@@ -120,23 +120,23 @@ const _AddVoucher = memo(() => {
       content: (
         <>
           {heading}
-          <DropDown
+          <Dropdown
             label="Place"
-            entries={places.map((city) => city.CityName)}
-            chosen={form.place}
-            onChoose={(index) => set({ place: places[index]!.CityName })}
+            items={places.map((city) => city.CityName)}
+            value={form.place}
+            onSelect={(index) => set({ place: places[index]!.CityName })}
           />
-          <DropDown
+          <Dropdown
             label="Parent Type"
-            entries={PARENT_TYPES}
-            chosen={form.parentType}
-            onChoose={(index) => set({ parentType: PARENT_TYPES[index]! })}
+            items={PARENT_TYPES}
+            value={form.parentType}
+            onSelect={(index) => set({ parentType: PARENT_TYPES[index]! })}
           />
-          <DropDown
+          <Dropdown
             label="Project Name"
-            entries={choosable.map((project) => project.ProjectName)}
-            chosen={form.projectName}
-            onChoose={(index) => {
+            items={choosable.map((project) => project.ProjectName)}
+            value={form.projectName}
+            onSelect={(index) => {
               const project = choosable[index]!;
               set({ projectName: project.ProjectName, projectId: project.ProjectID });
             }}
