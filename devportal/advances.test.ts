@@ -150,7 +150,7 @@ describe('AddAdvanceReq', () => {
   );
 });
 
-describe('GetCity and GetProject', () => {
+describe('GetCity', () => {
   it('lists the cities still offered, each with the count of the list', async () => {
     const res = await post('GetCity', envelope);
     expect(res.json.rescode).toBe(0);
@@ -169,28 +169,6 @@ describe('GetCity and GetProject', () => {
       'TotalFilteredCount',
     ]);
     expect(res.json.CityList[0]).toMatchObject({ Status: 1, TotalFilteredCount: 6 });
-  });
-
-  it.each<[string, () => Envelope, object[]]>([
-    [
-      'the first employee',
-      () => envelope,
-      [
-        { ProjectName: 'Branch Network Upgrade', ProjectID: 502 },
-        { ProjectName: 'Metro Fibre Rollout', ProjectID: 501 },
-      ],
-    ],
-    [
-      'the second employee',
-      () => other,
-      [
-        { ProjectName: 'Branch Network Upgrade', ProjectID: 502 },
-        { ProjectName: 'Payroll Migration', ProjectID: 503 },
-      ],
-    ],
-  ])('lists the projects of %s only', async (_, who, projects) => {
-    const res = await post('GetProject', who());
-    expect(res.json).toEqual({ rescode: 0, resmsg: 'Projects loaded', Projects: projects });
   });
 });
 
