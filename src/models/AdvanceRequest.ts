@@ -1,11 +1,11 @@
-import { record, strictReal, text, type RecordOf } from '../portal/records';
+import { record, real, text, type RecordOf } from '../portal/records';
 
 /** One cash advance request as the portal reports it; the amounts always come as reals. */
 export const AddRequestList = record({
   ReqDate: text,
   projectName: text,
-  ExpenseAmount: strictReal,
-  GrantAmount: strictReal,
+  ExpenseAmount: real,
+  GrantAmount: real,
   Remark: text,
   Approval: text,
 });

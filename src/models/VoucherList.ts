@@ -1,4 +1,4 @@
-import { int, record, strictReal, text, type RecordOf } from '../portal/records';
+import { int, record, real, text, type RecordOf } from '../portal/records';
 
 /**
  * One expense voucher as the portal reports it. The keys are the portal's own, misspellings
@@ -7,15 +7,15 @@ import { int, record, strictReal, text, type RecordOf } from '../portal/records'
 export const GetVoucherList = record({
   VoucherID: int,
   VoucherDate: text,
-  TotalAmount: strictReal,
+  TotalAmount: real,
   PayableAmount: text,
   Status: text,
   Remark: text,
   Remark_by_Managment: text,
-  Molbile: strictReal,
-  Petrol: strictReal,
-  Travelling: strictReal,
-  Conveyance: strictReal,
+  Molbile: real,
+  Petrol: real,
+  Travelling: real,
+  Conveyance: real,
   Parent_Type: text,
   Description: text,
   Palce: text,

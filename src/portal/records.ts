@@ -92,19 +92,6 @@ export const real: FieldKind<number> = {
   write: (value) => realOut(value),
 };
 
-/**
- * A real number that must be written as one, with a fraction or an exponent: a whole-number
- * lexeme (1500) fails the reading, for the records whose portal always writes amounts as reals.
- */
-export const strictReal: FieldKind<number> = {
-  read(value, key) {
-    const lexeme = readLexeme(value, key, 'a real number');
-    if (isIntegerLexeme(lexeme.value)) throw wrongType(key, 'a real number', value);
-    return Number(lexeme.value);
-  },
-  write: (value) => realOut(value),
-};
-
 export const number: FieldKind<PortalNumber> = {
   read(value, key) {
     const lexeme = readLexeme(value, key, 'a number');

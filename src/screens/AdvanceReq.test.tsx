@@ -81,6 +81,12 @@ describe('loading', () => {
     expect(screen.queryByText('Pending')).toBeNull();
   });
 
+  it('shows a whole-number amount as a real', async () => {
+    await openList(listAnswer(`[${REQUEST.replace('1000.0', '1000')}]`));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.getByText('1000.0')).toBeOnTheScreen();
+  });
+
   it('draws the requests in the order received, absent fields as empty values', async () => {
     await openList(
       listAnswer(
@@ -116,14 +122,14 @@ describe('a first load that fails leaves the area blank', () => {
     ['status 500', { status: 500, body: 'oops' }, 'No Internet Access!!'],
     ['status 201', { status: 201, ...listAnswer(`[${REQUEST}]`) }, 'No Internet Access!!'],
     [
-      'a whole-number amount',
-      listAnswer(`[${REQUEST.replace('1000.0', '1000')}]`),
-      '"GrantAmount" must be a real number, but is the number 1000',
+      'an amount too large to hold',
+      listAnswer(`[${REQUEST.replace('1000.0', '1e400')}]`),
+      '"GrantAmount" is a number too large to hold: 1e400',
     ],
     [
       'an amount as a text',
       listAnswer(`[${REQUEST.replace('1500.5', '"1500.5"')}]`),
-      '"ExpenseAmount" must be a real number, but is the text "1500.5"',
+      '"ExpenseAmount" must be a number, but is the text "1500.5"',
     ],
     [
       'a text "0" as rescode',

@@ -97,6 +97,7 @@ describe('loading', () => {
     ['0.5', '0.5'],
     ['1250.5', '1250.5'],
     ['2.5e3', '2500.0'],
+    ['1500', '1500.0'],
   ])('a total sent as %s shows as %s', async (total, shown) => {
     await openList(listAnswer(`[${withTotal(total)}]`));
     expect(screen.getByText(shown)).toBeOnTheScreen();
@@ -136,13 +137,13 @@ describe('a load that fails keeps the list', () => {
   });
 
   it.each<[string, Reply]>([
-    ['a whole-number total', listAnswer(`[${withTotal('1500')}]`)],
+    ['a total too large to hold', listAnswer(`[${withTotal('1e400')}]`)],
     ['a total as a text', listAnswer(`[${withTotal('"1500.0"')}]`)],
     [
       'an identifier as a real',
       listAnswer(`[${VOUCHER.replace('"VoucherID":7', '"VoucherID":7.0')}]`),
     ],
-    ['a second record that fails', listAnswer(`[${VOUCHER},${withTotal('9')}]`)],
+    ['a second record that fails', listAnswer(`[${VOUCHER},${withTotal('"9"')}]`)],
     ['a text "0" as rescode', { body: { rescode: '0', Get_VoucherList: [] } }],
     ['an answer that is not JSON', { body: '<html>', contentType: 'text/html' }],
   ])('%s hides the overlay without a word and shows no record', async (_case, reply) => {
