@@ -3,8 +3,14 @@ import { screen } from '@testing-library/react-native';
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** The one button whose spoken name is `label`, alone or followed by the shown choice. */
 export function choiceField(label: string) {
-  return screen.getByRole('button', { name: new RegExp(`^${escaped(label)}(?: |$)`) });
+  const name = new RegExp(`^${escaped(label)}(?: |$)`);
+  const found = screen
+    .getAllByRole('button')
+    .filter((button) => name.test(String(button.props.accessibilityLabel ?? '')));
+  if (found.length !== 1) throw new Error(`${found.length} drop-down fields named "${label}"`);
+  return found[0]!;
 }
 
 /** The choice the field shows, or null while it shows none. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { stackNames, startApp } from '../../test/app';
+import { choiceField, shownChoice } from '../../test/choices';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getBaseMyprofile } from '../globals';
 import { getShown, resetFeedback, subscribe } from '../ui/feedbackStore';
@@ -72,7 +73,7 @@ async function openForm() {
 }
 
 async function chooseProject() {
-  tap('Parent Type');
+  fireEvent.press(choiceField('Parent Type'));
   fireEvent.press(screen.getByRole('radio', { name: 'Project' }));
   await waitFor(() => expect(screen.queryByRole('radio')).toBeNull());
 }
@@ -103,9 +104,7 @@ async function fillEverything() {
 }
 
 function expectEverythingKept() {
-  expect(screen.getByRole('button', { name: 'Parent Type' }).props['aria-valuetext']).toBe(
-    'Project',
-  );
+  expect(shownChoice('Parent Type')).toBe('Project');
   expect(field('Place')).toHaveDisplayValue('Nashik site');
   expect(field('Start Day')).toHaveDisplayValue('2025-01-09');
   expect(field('End Day')).toHaveDisplayValue('2025-01-05');
@@ -122,9 +121,7 @@ const FILLED_BODY =
 describe('the form', () => {
   it('opens empty, loading nothing, with "Parent Type" showing its label alone', async () => {
     await openForm();
-    expect(screen.getByRole('button', { name: 'Parent Type' }).props['aria-valuetext']).toBe(
-      undefined,
-    );
+    expect(shownChoice('Parent Type')).toBeNull();
     for (const label of [
       'Place',
       'Start Day',
@@ -142,7 +139,7 @@ describe('the form', () => {
 
   it('offers exactly one parent type', async () => {
     await openForm();
-    tap('Parent Type');
+    fireEvent.press(choiceField('Parent Type'));
     expect(screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel)).toEqual([
       'Project',
     ]);

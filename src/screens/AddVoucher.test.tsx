@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { stackNames, startApp } from '../../test/app';
+import { choiceField, shownChoice } from '../../test/choices';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getBaseMyprofile } from '../globals';
 import { getShown, resetFeedback, subscribe } from '../ui/feedbackStore';
@@ -95,7 +96,7 @@ async function openForm(replies: { cities?: Reply; projects?: Reply } = {}) {
 
 /** Opens a drop-down and the texts of its entries; the list closes again without a choice. */
 function entriesOf(label: string): string[] {
-  tap(label);
+  fireEvent.press(choiceField(label));
   const entries = screen
     .queryAllByRole('radio')
     .map((item) => item.props.accessibilityLabel as string);
@@ -104,7 +105,7 @@ function entriesOf(label: string): string[] {
 }
 
 function choose(label: string, entry: string) {
-  tap(label);
+  fireEvent.press(choiceField(label));
   fireEvent.press(screen.getByRole('radio', { name: entry }));
 }
 
@@ -236,9 +237,9 @@ describe('the stepper', () => {
 
   it('shows each step with its heading and fields, and keeps inputs while moving', async () => {
     await openForm();
-    expect(button('Place')).toBeOnTheScreen();
-    expect(button('Parent Type')).toBeOnTheScreen();
-    expect(button('Project Name')).toBeOnTheScreen();
+    expect(choiceField('Place')).toBeOnTheScreen();
+    expect(choiceField('Parent Type')).toBeOnTheScreen();
+    expect(choiceField('Project Name')).toBeOnTheScreen();
     expect(entriesOf('Parent Type')).toEqual(['Project']);
     choose('Parent Type', 'Project');
     choose('Place', 'Pune');
@@ -255,9 +256,9 @@ describe('the stepper', () => {
     await press('Back to the previous step');
     expect(field('Petrol')).toHaveDisplayValue('45.5');
     await press('Back to the previous step');
-    expect(button('Place').props['aria-valuetext']).toBe('Pune');
-    expect(button('Parent Type').props['aria-valuetext']).toBe('Project');
-    expect(button('Project Name').props['aria-valuetext']).toBe(undefined);
+    expect(shownChoice('Place')).toBe('Pune');
+    expect(shownChoice('Parent Type')).toBe('Project');
+    expect(shownChoice('Project Name')).toBeNull();
     await press('Next');
     await press('Next');
     expect(field('Remark')).toHaveDisplayValue('Kept');
