@@ -27,13 +27,16 @@ export interface Violation {
 
 /**
  * Text colours that the app's design fixes and that stay as they are although they fall below
- * 4.5:1: the approval chips of the leave list (foreground as drawn, and the chip's word).
+ * 4.5:1: the approval chips of the leave list (foreground as drawn, and the chip's word), the
+ * status of a voucher card, and the voucher stepper's outlined "Back" in the step red.
  */
 export const KEPT_COLOURS: { foreground: string; text: RegExp }[] = [
   { foreground: '#4ac18e', text: />Approved</ },
   { foreground: '#ed5568', text: />Pending</ },
   // #999999 at alpha 249, as drawn over the chip's own tint.
   { foreground: '#9b9b9b', text: />Deleted</ },
+  { foreground: '#3a8ece', text: /data-testid="voucher-status"/ },
+  { foreground: '#e60000', text: />Back</ },
 ];
 
 /** Whether one colour-contrast finding is one of the kept colours. */

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { localDate } from '../../devportal/dates';
+import { choiceField, choiceOf } from '../choices';
 import { logIn, openApp, toast } from '../harness';
 
 /** Collects the app's requests to one endpoint of the portal. */
@@ -23,7 +24,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const header = (page: Page, title: string) =>
   page
     .getByRole('list', { name: 'Steps' })
-    .getByRole('button', { name: new RegExp(`: ${title}, `) });
+    .getByRole('button', { name: new RegExp(`^${title}, step `) });
 const overlayGone = (page: Page) =>
   page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 
@@ -52,7 +53,7 @@ async function openVoucherForm(page: Page): Promise<void> {
 }
 
 async function choose(page: Page, list: string, entry: string): Promise<void> {
-  await button(page, list).click();
+  await choiceField(page, list).click();
   const choice = page.getByRole('radiogroup', { name: list }).getByRole('radio', {
     name: entry,
     exact: true,
@@ -149,7 +150,7 @@ test('a voucher filed through the three steps is listed with its total and "Pend
   assert.equal(await header(page, 'Place').getAttribute('aria-current'), 'step');
   assert.equal(await header(page, 'Total').isDisabled(), true);
   assert.equal(await page.getByRole('button', { name: 'Back to the previous step' }).count(), 0);
-  await button(page, 'Place').click();
+  await choiceField(page, 'Place').click();
   const cities = page.getByRole('radiogroup', { name: 'Place' }).getByRole('radio');
   assert.deepEqual(await cities.allInnerTexts(), [
     'Margão',
@@ -168,7 +169,7 @@ test('a voucher filed through the three steps is listed with its total and "Pend
 
   // Back to the first step through its header: the choices are kept.
   await header(page, 'Place').click();
-  assert.equal(await button(page, 'Project Name').innerText(), 'Metro Fibre Rollout');
+  assert.equal(await choiceOf(page, 'Project Name'), 'Metro Fibre Rollout');
   await shot('step 1 filled');
   await header(page, 'Amount').click();
   assert.equal(await field(page, 'Petrol').inputValue(), '120.5');

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { localDate } from '../../devportal/dates';
+import { choiceField, choiceOf } from '../choices';
 import { logIn, openApp, toast } from '../harness';
 
 /** Collects the app's requests to one endpoint of the portal. */
@@ -18,17 +19,6 @@ function requestsTo(page: Page, endpoint: string): Request[] {
 const rows = (page: Page) => page.getByTestId('project-task-row');
 const overlayGone = (page: Page) =>
   page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A drop-down field: its name is its label, then the choice it shows. */
-const choiceField = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${escaped(label)}(?: |$)`) });
-/** What a drop-down list shows as its choice. */
-async function choiceOf(page: Page, label: string): Promise<string | null> {
-  const name = (await choiceField(page, label).getAttribute('aria-label')) ?? '';
-  const shown = name.slice(label.length).trimStart();
-  return shown === '' ? null : shown;
-}
-
 async function openList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'Project', exact: true }).click();

@@ -59,7 +59,7 @@ const sent = () =>
 
 /** A step header, found by its title whatever its state. */
 const header = (title: string) =>
-  screen.getByRole('button', { name: new RegExp(`^Step \\d of 3: ${title}, `) });
+  screen.getByRole('button', { name: new RegExp(`^${title}, step \\d of 3, `) });
 
 /** A tap of its own, after the last one has settled. */
 async function press(name: string) {
@@ -213,7 +213,7 @@ describe('the stepper', () => {
     for (let i = 0; i < c; i++) await press('Next');
     const headers = within(screen.getByLabelText('Steps')).getAllByRole('button');
     expect(headers.map((h) => h.props.accessibilityLabel)).toEqual(
-      ['Place', 'Amount', 'Total'].map((title, i) => `Step ${i + 1} of 3: ${title}, ${states[i]}`),
+      ['Place', 'Amount', 'Total'].map((title, i) => `${title}, step ${i + 1} of 3, ${states[i]}`),
     );
     headers.forEach((h, i) => {
       if (tappable[i]) expect(h).toBeEnabled();
@@ -221,16 +221,18 @@ describe('the stepper', () => {
       if (i === c) expect(h).toBeSelected();
       else expect(h).not.toBeSelected();
     });
-    // Active headers are highlighted in the step red, the others grey.
-    headers.forEach((h, i) =>
-      expect(within(h).getByTestId('step-circle')).toHaveStyle({
-        backgroundColor: i <= c ? '#E60000' : '#9E9E9E',
-      }),
+    // Active headers are highlighted in the step red, the others grey; a completed header shows
+    // a check mark in place of its number (seen, not spoken).
+    const seen = { includeHiddenElements: true };
+    const circles = screen.getAllByTestId('step-circle', seen);
+    circles.forEach((circle, i) =>
+      expect(circle).toHaveStyle({ backgroundColor: i <= c ? '#E60000' : '#9E9E9E' }),
     );
-    // A completed header shows a check mark in place of its number.
-    expect(within(headers[0]!).queryByText('\u2713') !== null).toBe(c > 0);
-    expect(within(headers[1]!).queryByText('\u2713') !== null).toBe(c > 1);
-    expect(within(headers[2]!).getByText('3')).toBeOnTheScreen();
+    expect(circles.map((circle) => within(circle).getByText(/./, seen).props.children)).toEqual([
+      c > 0 ? '\u2713' : '1',
+      c > 1 ? '\u2713' : '2',
+      '3',
+    ]);
     expect(screen.queryByRole('button', { name: 'Back to the previous step' }) !== null).toBe(back);
     expect(screen.getByRole('button', { name: main })).toBeOnTheScreen();
   });

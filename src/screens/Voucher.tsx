@@ -73,7 +73,13 @@ function _buildVoucherCard(voucher: GetVoucherList) {
       <CardRow medium label="Parent Type:  " value={voucher.Parent_Type ?? ''} />
       <CardRow medium label="Total Amount:  " value={amountText(voucher.TotalAmount)} />
       <CardRow medium label="Payable Amount:  " value={voucher.PayableAmount ?? ''} />
-      <CardRow medium label="Status:  " value={voucher.Status ?? ''} colour={STATUS_BLUE} />
+      <CardRow
+        medium
+        label="Status:  "
+        value={voucher.Status ?? ''}
+        colour={STATUS_BLUE}
+        testID="voucher-status"
+      />
     </RequestCard>
   );
 }

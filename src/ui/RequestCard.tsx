@@ -48,17 +48,21 @@ export function CardRow({
   value,
   colour = VALUE_GREY,
   medium = false,
+  testID,
 }: {
   label: string;
   value: string;
   colour?: string;
+  testID?: string;
   /** The value in medium weight instead of normal. */
   medium?: boolean;
 }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, { color: colour }, medium && styles.medium]}>{value}</Text>
+      <Text style={[styles.value, { color: colour }, medium && styles.medium]} testID={testID}>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -115,28 +115,44 @@ function _buildHeader(
   const disabled = header.state === 'disabled';
   const colour = header.active ? MyColors.appcolor2 : GREY;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Step ${index + 1} of ${count}: ${step.title}, ${stepStateText(header, isCurrent)}`}
-      accessibilityState={{ disabled, selected: isCurrent }}
-      {...(Platform.OS === 'web' && isCurrent ? { 'aria-current': 'step' } : {})}
-      disabled={disabled}
-      onPress={tap}
-      style={styles.header}
-    >
-      <View style={[styles.circle, { backgroundColor: colour }]} testID="step-circle">
+    <View style={styles.headerBox}>
+      <Pressable
+        accessibilityRole="button"
+        // Starts with the visible title, so the spoken name matches what is seen.
+        accessibilityLabel={`${step.title}, step ${index + 1} of ${count}, ${stepStateText(header, isCurrent)}`}
+        accessibilityState={{ disabled, selected: isCurrent }}
+        {...(Platform.OS === 'web' && isCurrent ? { 'aria-current': 'step' } : {})}
+        disabled={disabled}
+        onPress={tap}
+        style={styles.header}
+      >
+        <Text
+          style={[
+            styles.title,
+            { color: disabled ? GREY : palette.black },
+            isCurrent && styles.bold,
+          ]}
+        >
+          {step.title}
+        </Text>
+      </Pressable>
+      {/* Drawn over the button's own margin, outside it: the number repeats what the name says,
+          and taps on it reach the button beneath. */}
+      <View
+        style={[styles.circle, { backgroundColor: colour }]}
+        testID="step-circle"
+        pointerEvents="none"
+        aria-hidden
+      >
         <Text style={styles.circleText}>
           {header.state === 'completed' ? '\u2713' : String(index + 1)}
         </Text>
       </View>
-      <Text
-        style={[styles.title, { color: disabled ? GREY : palette.black }, isCurrent && styles.bold]}
-      >
-        {step.title}
-      </Text>
-    </Pressable>
+    </View>
   );
 }
+
+const CIRCLE = 24;
 
 const styles = StyleSheet.create({
   stepper: { flex: 1 },
@@ -154,11 +170,14 @@ const styles = StyleSheet.create({
   },
   headerItem: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
   connector: { flex: 1, height: 1, backgroundColor: GREY, marginHorizontal: 8, minWidth: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  headerBox: { justifyContent: 'center' },
+  header: { paddingVertical: 4, paddingLeft: CIRCLE + 8 },
   circle: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    position: 'absolute',
+    left: 0,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
