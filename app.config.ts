@@ -1,5 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import faces from './src/ui/fontFaces.json';
+
+/**
+ * On Android the fonts are built into the app as one font family per name, with a file for each
+ * weight, so the text engine picks the real cut for a `fontWeight` instead of thickening one.
+ */
+function androidFonts() {
+  return Object.entries(faces.families).map(([fontFamily, weights]) => ({
+    fontFamily,
+    fontDefinitions: Object.entries(weights).map(([weight, file]) => ({
+      path: `./assets/fonts/${file}.ttf`,
+      weight: Number(weight),
+    })),
+  }));
+}
+
 // The settings are checked by scripts/check-settings.ts before every build (web and EAS), and
 // again by the app when it starts.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -51,6 +67,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-camera', { cameraPermission: 'Velmora uses the camera for your documents.' }],
     'expo-notifications',
     ['expo-secure-store', { configureAndroidBackup: true }],
-    'expo-font',
+    ['expo-font', { android: { fonts: androidFonts() } }],
   ],
 });

@@ -1,11 +1,21 @@
-/** The addresses a web build is made for, and whether the build in dist/ was made for them. */
+/**
+ * The addresses a web build is made for, the folder each build goes to, and whether a build
+ * still fits its addresses and the app's sources.
+ */
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 export const DEFAULT_STORE_URL = 'https://play.google.com/store/apps/details?id=com.velmora.ess';
 
-/** The build records these in dist/.settings.json. */
+/** A build records these in the .settings.json of its folder. */
 export type BuildSettings = { portalUrl: string; storeUrl: string; geocoderUrl: string };
+
+/** The store page a local build names: EXPO_PUBLIC_STORE_URL when set. */
+export function storeUrlFromEnv(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  // Read by key: the app's bundler rewrites the dotted form of public settings.
+  return env['EXPO_PUBLIC_STORE_URL'];
+}
 
 export function wantedSettings(port: number, storeUrl?: string): BuildSettings {
   const portalUrl = `http://127.0.0.1:${port}/`;
@@ -16,8 +26,26 @@ export function wantedSettings(port: number, storeUrl?: string): BuildSettings {
   };
 }
 
+/**
+ * The folder of the build for these settings, below dist/: builds for other portals, such as a
+ * second `npm start` on another PORT, have folders of their own and never write into this one.
+ */
+export function buildFolder(root: string, settings: BuildSettings): string {
+  const key = JSON.stringify([settings.portalUrl, settings.storeUrl, settings.geocoderUrl]);
+  const digest = createHash('sha256').update(key).digest('hex').slice(0, 12);
+  return path.join(root, 'dist', `web-${digest}`);
+}
+
 /** What the web build is made from: a change to any of these calls for a new build. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'scripts/build-web.ts',
+  'scripts/web',
+];
 
 function newestChange(entry: string): number {
   const stat = fs.statSync(entry, { throwIfNoEntry: false });
@@ -34,11 +62,8 @@ export function sourcesChangedSince(root: string, builtAtMs: number): boolean {
   return SOURCES.some((name) => newestChange(path.join(root, name)) > builtAtMs);
 }
 
-export function buildIsCurrent(
-  distDir: string,
-  wanted: BuildSettings,
-  root = path.dirname(distDir),
-): boolean {
+/** True when `distDir` holds a build for `wanted` made after the last change to the sources. */
+export function buildIsCurrent(distDir: string, wanted: BuildSettings, root: string): boolean {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) return false;
   try {
     const stamp = path.join(distDir, '.settings.json');

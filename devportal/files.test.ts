@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { WEB_BUILD_MISSING } from './files';
-import { buildIsCurrent, wantedSettings } from './build-settings';
+import { isHashedName, WEB_BUILD_MISSING } from './files';
+import { buildFolder, buildIsCurrent, wantedSettings } from './build-settings';
 import { openTestPortal, rawGet, type TestPortal } from './testkit';
 
 // A web build in a temporary folder, with a file beside it that must stay out of reach.
@@ -13,6 +13,12 @@ fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
 fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Velmora</title>');
 fs.writeFileSync(path.join(dist, 'app.js'), 'console.log("app");');
 fs.writeFileSync(path.join(dist, 'assets', 'logo.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
+fs.writeFileSync(
+  path.join(dist, 'assets', 'logo.0a328cd9c1afd0afe8e3b1ec5165b1b4.png'),
+  Buffer.from('89504e470d0a1a0a', 'hex'),
+);
+fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{"name":"Velmora"}');
+fs.writeFileSync(path.join(dist, 'sw.js'), 'self;');
 fs.writeFileSync(path.join(dist, '.settings.json'), '{}');
 fs.writeFileSync(path.join(top, 'secret.txt'), 'outside the build');
 
@@ -70,6 +76,35 @@ describe('web build', () => {
     expect(res.status).toBe(200);
     expect(res.type).toBe(type);
     expect(res.text).toContain(content);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/logo.png', 'no-cache'],
+    ['/assets/logo.0a328cd9c1afd0afe8e3b1ec5165b1b4.png', 'public, max-age=31536000, immutable'],
+  ])('serves %s with Cache-Control %s', async (url, caching) => {
+    const res = await fetch(new URL(url, portal.url));
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, caching]);
+  });
+
+  it.each([
+    ['index-87084cdd53c5f7990cb9f11a0c332c63.js', true],
+    ['DMSans_500Medium.1f2e3d4c5b6a7980.woff2', true],
+    ['close-icon.808e1b1b9b53114ec2838071a7e6daa7@4x.png', true],
+    ['logo.png', false],
+    ['sw.js', false],
+    ['index.html', false],
+    ['emp_1001.png', false],
+    ['report-2024.pdf', false],
+  ])('counts %s as hashed: %s', (name, hashed) => {
+    expect(isHashedName(name)).toBe(hashed);
+  });
+
+  it('serves the web app manifest with its type', async () => {
+    const res = await rawGet(portal.url, '/manifest.webmanifest');
+    expect([res.status, res.type]).toEqual([200, 'application/manifest+json; charset=utf-8']);
   });
 
   it('serves pictures of the build with their type', async () => {
@@ -130,7 +165,7 @@ describe('web build settings', () => {
     ['a broken settings file', '{"portalUrl":', false],
   ])('counts a build with %s as current: %s', (_, settings, current) => {
     write(settings);
-    expect(buildIsCurrent(dist, wanted)).toBe(current);
+    expect(buildIsCurrent(dist, wanted, top)).toBe(current);
   });
 
   it('counts a build as stale once an app source changed after it', () => {
@@ -140,14 +175,26 @@ describe('web build settings', () => {
     fs.writeFileSync(source, 'export {};');
     const stampTime = fs.statSync(path.join(dist, '.settings.json')).mtime;
     fs.utimesSync(source, stampTime, new Date(stampTime.getTime() - 60_000));
-    expect(buildIsCurrent(dist, wanted)).toBe(true);
+    expect(buildIsCurrent(dist, wanted, top)).toBe(true);
     fs.utimesSync(source, stampTime, new Date(stampTime.getTime() + 60_000));
-    expect(buildIsCurrent(dist, wanted)).toBe(false);
+    expect(buildIsCurrent(dist, wanted, top)).toBe(false);
     fs.rmSync(path.join(top, 'src'), { recursive: true });
   });
 
   it('counts a build without index.html as missing', () => {
     write(wanted);
-    expect(buildIsCurrent(path.join(top, 'no-such-dist'), wanted)).toBe(false);
+    expect(buildIsCurrent(path.join(top, 'no-such-dist'), wanted, top)).toBe(false);
+  });
+
+  it('gives every set of settings a folder of its own below dist/, the same one every time', () => {
+    const folders = [
+      wanted,
+      wantedSettings(8788),
+      wantedSettings(8787, 'https://store.example/app'),
+      { ...wanted, geocoderUrl: 'http://127.0.0.1:8787/other/' },
+    ].map((settings) => buildFolder('/project', settings));
+    expect(new Set(folders).size).toBe(folders.length);
+    for (const folder of folders) expect(folder).toMatch(/^\/project\/dist\/web-[0-9a-f]{12}$/);
+    expect(buildFolder('/project', wantedSettings(8787))).toBe(folders[0]);
   });
 });

@@ -12,6 +12,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -44,12 +45,22 @@ function isFile(file: string): boolean {
   return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
 }
 
-function sendFile(res: ServerResponse, file: string): void {
+/**
+ * A file of the build whose name carries a hash of its content (the bundle, the pictures, the
+ * fonts): it never changes under that name, so the browser keeps it without asking again.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+export function isHashedName(name: string): boolean {
+  return HASHED_NAME.test(name);
+}
+
+function sendFile(res: ServerResponse, file: string, immutable = false): void {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': fs.statSync(file).size,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
   fs.createReadStream(file).pipe(res);
 }
@@ -89,7 +100,7 @@ export function serveWebBuild(res: ServerResponse, distDir: string, rawPath: str
 
   if (isFile(target)) {
     if (!isInside(root, target)) return sendText(res, 404, 'Not found');
-    return sendFile(res, target);
+    return sendFile(res, target, isHashedName(path.basename(target)));
   }
   if (path.extname(decoded) === '') return sendFile(res, index);
   sendText(res, 404, 'Not found');

@@ -1,10 +1,13 @@
 /**
  * Runs the demo portal on 127.0.0.1. `npm run portal` starts it from the environment:
  * PORT (default 8787), DEMO_DB (default ':memory:', a freshly seeded store on every start),
- * DEMO_PASSWORD, DEMO_MAJOR, PORTAL_QUIET=1.
+ * DEMO_PASSWORD, DEMO_MAJOR, PORTAL_QUIET=1. It serves the web build made for its address
+ * (the one `npm start` makes), if there is one.
  */
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
+import { buildFolder, storeUrlFromEnv, wantedSettings } from './build-settings';
 import { DEMO_MOBILE } from './seed';
 import { createPortal, DEFAULT_PASSWORD, type PortalOptions } from './server';
 import type { Db } from './store';
@@ -39,11 +42,17 @@ export function portFromEnv(): number {
   return port;
 }
 
-/** Starts the portal as configured by the environment and keeps it running until a signal. */
-export async function runFromEnv(): Promise<void> {
+/**
+ * Starts the portal as configured by the environment and keeps it running until a signal. It
+ * serves `distDir`, by default the build for its own address.
+ */
+export async function runFromEnv(distDir?: string): Promise<void> {
+  const port = portFromEnv();
+  const root = path.join(__dirname, '..');
   const running = await startPortal({
-    port: portFromEnv(),
+    port,
     dbPath: process.env.DEMO_DB || ':memory:',
+    distDir: distDir ?? buildFolder(root, wantedSettings(port, storeUrlFromEnv())),
   });
   // The built-in demo password is public; one given through the environment is not repeated.
   const password = process.env.DEMO_PASSWORD ? 'as set in DEMO_PASSWORD' : DEFAULT_PASSWORD;

@@ -9,7 +9,7 @@ import { advanceEndpoints } from './advances';
 import { attendanceEndpoints } from './attendance';
 import { authEndpoints, checkEnvelope, login, SESSION_EXPIRED, versionCheck } from './auth';
 import { dashboardEndpoints } from './dashboard';
-import { sendText, serveUpload, serveWebBuild } from './files';
+import { sendText, serveUpload, serveWebBuild, WEB_BUILD_MISSING } from './files';
 import { reverseLookup } from './geocoder';
 import { leaveEndpoints } from './leave';
 import { projectEndpoints } from './projects';
@@ -21,7 +21,7 @@ import { parseBody, Refusal, toJsonText, type SessionEndpoints } from './wire';
 export type PortalOptions = {
   /** SQLite file, or ':memory:' (the default) for a fresh store. */
   dbPath?: string;
-  /** Folder of the web build. */
+  /** Folder of the web build; without one the portal serves no app. */
   distDir?: string;
   /** Folder of the uploaded pictures. */
   uploadsDir?: string;
@@ -62,7 +62,7 @@ function majorFromEnv(): number {
 
 export function createPortal(options: PortalOptions = {}): Portal {
   const now = options.now ?? (() => new Date());
-  const distDir = options.distDir ?? path.join(__dirname, '..', 'dist');
+  const distDir = options.distDir ?? null;
   const uploadsDir = options.uploadsDir ?? path.join(__dirname, 'uploads');
   const major = options.major ?? majorFromEnv();
   const quiet = options.quiet ?? process.env.PORTAL_QUIET === '1';
@@ -128,6 +128,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
       const { status, body } = reverseLookup(new URLSearchParams(query));
       return sendJson(res, status, body);
     }
+    if (distDir === null) return sendText(res, 404, WEB_BUILD_MISSING);
     serveWebBuild(res, distDir, pathname);
   }
 

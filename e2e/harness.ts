@@ -45,6 +45,12 @@ export interface OpenApp {
   shot(name: string): Promise<void>;
 }
 
+function distDir(): string {
+  const dir = process.env.E2E_DIST;
+  if (!dir) throw new Error('E2E_DIST is not set: run npm run test:e2e');
+  return dir;
+}
+
 function port(): number {
   const value = Number(process.env.E2E_PORT);
   if (!Number.isInteger(value) || value <= 0)
@@ -64,7 +70,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
   const portal = await startPortal({
     port: port(),
     dbPath: ':memory:',
-    distDir: path.join(ROOT, 'dist'),
+    distDir: distDir(),
   });
   const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
   const geolocation = options.geolocation === undefined ? null : options.geolocation;

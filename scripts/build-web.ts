@@ -1,31 +1,277 @@
 /**
- * Writes the static web build to dist/ with the settings taken from the environment, and notes
- * those settings in dist/.settings.json so a later start can tell whether the build still fits.
+ * The static web build: `expo export`, then what makes it an installable app that starts fast —
+ * the fonts as WOFF2 with their @font-face rules and preloads, the web app manifest with its
+ * icons, and the service worker that keeps the app shell for starts without network.
+ *
+ * Each build is written to a fresh folder beside its target and moved into place when complete,
+ * so a server reading the target never sees half a build, and two builds never mix their files.
+ * The settings go to <folder>/.settings.json, so a later start can tell whether the build fits.
+ *
+ * `npm run build:web` builds for the settings in the environment into dist/web-<key>/ (the folder
+ * named by those settings), or into the folder given with `--out DIR`.
  */
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildFolder, type BuildSettings } from '../devportal/build-settings';
+import { allFaces, filesOf, PRELOADED_FACES, type FontFile } from '../src/ui/fontFaces';
+import { palette } from '../src/ui/palette';
 import { checkSettings } from './check-settings';
 
-const root = path.resolve(__dirname, '..');
+export const ROOT = path.resolve(__dirname, '..');
 
-function main(): number {
-  const settings = checkSettings();
-  if (!settings) return 1;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
-    },
-  );
-  if (result.status !== 0) return result.status ?? 1;
-  writeFileSync(path.join(root, 'dist', '.settings.json'), `${JSON.stringify(settings)}\n`);
-  console.log(`Web build written to dist/ for the portal at ${settings.portalUrl}`);
-  return 0;
+export const APP_NAME = 'Velmora';
+
+/**
+ * Pictures the first screen draws: with the page, the script and the first screen's face they are
+ * all that a start without network needs to reach the splash screen.
+ */
+const FIRST_SCREEN_PICTURES = ['assets/images/login_velmora.png'];
+
+/** Files of the build that never change under their name: the bundler puts a hash in it. */
+function contentHash(bytes: Buffer | string): string {
+  return createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 }
 
-process.exit(main());
+function filesBelow(dir: string, prefix = ''): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return filesBelow(path.join(dir, entry.name), relative);
+    return [relative];
+  });
+}
+
+/** Writes `bytes` as <dir>/<name>.<hash><ext> and returns its address on the site. */
+function writeHashed(
+  outDir: string,
+  dir: string,
+  name: string,
+  ext: string,
+  bytes: Buffer | string,
+) {
+  const file = `${dir}/${name}.${contentHash(bytes)}${ext}`;
+  fs.mkdirSync(path.join(outDir, dir), { recursive: true });
+  fs.writeFileSync(path.join(outDir, file), bytes);
+  return `/${file}`;
+}
+
+/** The @font-face rules: every family at every weight, each drawn by its own WOFF2 file. */
+export function fontFaceCss(urls: Record<FontFile, string>): string {
+  return allFaces()
+    .map(
+      (face) =>
+        `@font-face{font-family:"${face.family}";font-style:normal;font-weight:${face.weight};` +
+        `font-display:swap;src:url(${urls[face.file]}) format("woff2")}`,
+    )
+    .join('\n');
+}
+
+export interface Manifest {
+  name: string;
+  short_name: string;
+  start_url: string;
+  scope: string;
+  display: 'standalone';
+  orientation: 'portrait';
+  background_color: string;
+  theme_color: string;
+  icons: { src: string; sizes: string; type: 'image/png'; purpose: 'any' | 'maskable' }[];
+}
+
+export function manifest(icons: { any192: string; any512: string; maskable512: string }): Manifest {
+  return {
+    name: APP_NAME,
+    short_name: APP_NAME,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: palette.page,
+    theme_color: palette.navy,
+    icons: [
+      { src: icons.any192, sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: icons.any512, sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: icons.maskable512, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+/** The tags added to the page's head: theme colour, manifest, font preloads and font rules. */
+export function headTags(preloads: string[], fontCss: string): string {
+  return [
+    `<meta name="theme-color" content="${palette.navy}" />`,
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    ...preloads.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
+    ),
+    `<link rel="stylesheet" href="${fontCss}" />`,
+  ]
+    .map((tag) => `    ${tag}\n`)
+    .join('');
+}
+
+/** The service worker, with the build's own list of files and the ones kept for offline starts. */
+export function serviceWorker(version: string, assets: string[], shell: string[]): string {
+  const template = fs.readFileSync(path.join(__dirname, 'web', 'service-worker.js'), 'utf8');
+  const build = { version, assets, shell };
+  return template.replace(/^const BUILD = .*;$/m, () => `const BUILD = ${JSON.stringify(build)};`);
+}
+
+/** Turns the plain export in `outDir` into the installable, fast-starting web app. */
+export function finishWebBuild(outDir: string, settings: BuildSettings): void {
+  const fontDir = path.join(ROOT, 'assets', 'fonts');
+  const fontUrls = {} as Record<FontFile, string>;
+  for (const file of filesOf(allFaces())) {
+    const bytes = fs.readFileSync(path.join(fontDir, `${file}.woff2`));
+    fontUrls[file] = writeHashed(outDir, 'fonts', file, '.woff2', bytes);
+  }
+  const preloads = filesOf(PRELOADED_FACES).map((file) => fontUrls[file]);
+  const fontCss = writeHashed(outDir, 'fonts', 'faces', '.css', `${fontFaceCss(fontUrls)}\n`);
+
+  const icon = (name: string) =>
+    writeHashed(
+      outDir,
+      'icons',
+      name,
+      '.png',
+      fs.readFileSync(path.join(ROOT, 'assets', 'web', `${name}.png`)),
+    );
+  const icons = {
+    any192: icon('icon-192'),
+    any512: icon('icon-512'),
+    maskable512: icon('maskable-512'),
+  };
+  fs.writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest(icons), null, 2)}\n`,
+  );
+
+  const indexFile = path.join(outDir, 'index.html');
+  const page = fs.readFileSync(indexFile, 'utf8');
+  if (!page.includes('</head>')) throw new Error('index.html of the export has no </head>');
+  const finished = page.replace(/\s*<\/head>/, `\n${headTags(preloads, fontCss)}  </head>`);
+  fs.writeFileSync(indexFile, finished);
+
+  // Everything the export wrote under a hashed name; the page and the manifest keep their names.
+  const assets = filesBelow(outDir)
+    .filter((file) => !['index.html', 'manifest.webmanifest', 'metadata.json'].includes(file))
+    .filter((file) => !file.startsWith('.') && !file.endsWith('.map'))
+    .map((file) => `/${file}`)
+    .sort();
+  const scripts = [...finished.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]!);
+  const pictures = FIRST_SCREEN_PICTURES.map((picture) => {
+    const stem = path.basename(picture, path.extname(picture));
+    const found = assets.find(
+      (file) =>
+        file.startsWith(`/assets/${path.dirname(picture)}/${stem}.`) &&
+        file.endsWith(path.extname(picture)) &&
+        !file.includes('@'),
+    );
+    if (!found) throw new Error(`The export has no ${picture}`);
+    return found;
+  });
+  const firstScreenFonts = filesOf(PRELOADED_FACES).map((file) => fontUrls[file]);
+  const shell = [
+    '/',
+    '/manifest.webmanifest',
+    ...scripts,
+    fontCss,
+    ...firstScreenFonts,
+    ...pictures,
+  ];
+  for (const file of shell) {
+    if (file !== '/' && !file.endsWith('.webmanifest') && !assets.includes(file))
+      throw new Error(`The shell names ${file}, which the build does not have`);
+  }
+  const contents = assets.map((file) => [
+    file,
+    contentHash(fs.readFileSync(path.join(outDir, file))),
+  ]);
+  const version = contentHash(JSON.stringify({ contents, page: finished }));
+  fs.writeFileSync(path.join(outDir, 'sw.js'), serviceWorker(version, assets, shell));
+  fs.writeFileSync(path.join(outDir, '.settings.json'), `${JSON.stringify(settings)}\n`);
+}
+
+/**
+ * Builds the web app for `settings` into `outDir`: a fresh sibling folder first, with its own
+ * bundler cache (the settings are inlined into the bundle, so no build may reuse another's
+ * transforms), then moved into place.
+ */
+export function buildWeb(settings: BuildSettings, outDir: string): number {
+  const parent = path.dirname(path.resolve(outDir));
+  fs.mkdirSync(parent, { recursive: true });
+  const work = fs.mkdtempSync(path.join(parent, `.${path.basename(outDir)}-building-`));
+  const staging = path.join(work, 'out');
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', staging, '--clear'],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: exportEnv(settings, work),
+      },
+    );
+    if (result.status !== 0) return result.status ?? 1;
+    finishWebBuild(staging, settings);
+    replaceFolder(staging, path.resolve(outDir), work);
+    return 0;
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function exportEnv(settings: BuildSettings, work: string): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: process.env.CI ?? '1',
+    TMPDIR: work,
+    EXPO_PUBLIC_PORTAL_URL: settings.portalUrl,
+    EXPO_PUBLIC_STORE_URL: settings.storeUrl,
+    EXPO_PUBLIC_GEOCODER_URL: settings.geocoderUrl,
+  };
+  if (!settings.geocoderUrl) delete env.EXPO_PUBLIC_GEOCODER_URL;
+  return env;
+}
+
+/** Puts `fresh` where `target` is; the old build, if any, is removed after the swap. */
+function replaceFolder(fresh: string, target: string, work: string): void {
+  const old = path.join(work, 'old');
+  try {
+    fs.renameSync(target, old);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  fs.renameSync(fresh, target);
+}
+
+function outFromArgs(args: string[]): string | null {
+  const at = args.indexOf('--out');
+  if (at === -1) return null;
+  const dir = args[at + 1];
+  if (!dir) throw new Error('--out needs a folder');
+  return path.resolve(dir);
+}
+
+function main(): number {
+  const checked = checkSettings();
+  if (!checked) return 1;
+  const settings: BuildSettings = {
+    portalUrl: checked.portalUrl,
+    storeUrl: checked.storeUrl,
+    geocoderUrl: checked.geocoderUrl ?? '',
+  };
+  const outDir = outFromArgs(process.argv.slice(2)) ?? buildFolder(ROOT, settings);
+  const status = buildWeb(settings, outDir);
+  if (status === 0) {
+    const shown = outDir.startsWith(ROOT + path.sep) ? path.relative(ROOT, outDir) : outDir;
+    console.log(`Web build for the portal at ${settings.portalUrl} written to ${shown}`);
+  }
+  return status;
+}
+
+if (require.main === module) process.exit(main());

@@ -1,10 +1,12 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import * as wawoff2 from 'wawoff2';
+
+import { allFaces, FACE_WEIGHTS, FONT_FAMILIES } from '../src/ui/fontFaces';
 import { fontSources, imagesModule, pictures, renderPicture, root } from './make-assets';
 
 const imagesFile = path.join(root, 'src', 'ui', 'images.ts');
-const fontsFile = path.join(root, 'src', 'ui', 'fonts.ts');
 
 /** The keys of the picture map in src/ui/images.ts (the file requires PNGs, so it is read as text). */
 function imageKeys(): string[] {
@@ -83,15 +85,48 @@ describe('pictures', () => {
 });
 
 describe('fonts', () => {
-  it('src/ui/fonts.ts requires the TrueType files that the script copies', () => {
-    const text = fs.readFileSync(fontsFile, 'utf8');
-    const files = [...text.matchAll(/require\('\.\.\/\.\.\/(assets\/fonts\/[^']+\.ttf)'\)/g)].map(
-      (m) => m[1]!,
-    );
-    expect(files).toEqual(fontSources.map((f) => `assets/fonts/${f.family}.ttf`));
-    for (const file of files) {
-      const head = fs.readFileSync(path.join(root, file)).subarray(0, 4);
-      expect({ file, head: head.toString('hex') }).toEqual({ file, head: '00010000' });
+  const fontDir = path.join(root, 'assets', 'fonts');
+
+  it('every face of the app has its TrueType file and its WOFF2 copy', () => {
+    for (const face of allFaces()) {
+      const ttf = fs.readFileSync(path.join(fontDir, `${face.file}.ttf`)).subarray(0, 4);
+      const woff2 = fs.readFileSync(path.join(fontDir, `${face.file}.woff2`)).subarray(0, 4);
+      expect({ face, ttf: ttf.toString('hex'), woff2: woff2.toString('latin1') }).toEqual({
+        face,
+        ttf: '00010000',
+        woff2: 'wOF2',
+      });
+    }
+  });
+
+  it('each file is the packaged font, and its WOFF2 copy decodes to the same tables', async () => {
+    for (const font of fontSources) {
+      const packaged = fs.readFileSync(
+        path.join(root, 'node_modules', '@expo-google-fonts', font.file),
+      );
+      expect(fs.readFileSync(path.join(fontDir, `${font.name}.ttf`)).equals(packaged)).toBe(true);
+      const woff2 = fs.readFileSync(path.join(fontDir, `${font.name}.woff2`));
+      expect(woff2.length).toBeLessThan(packaged.length / 2);
+      const decoded = Buffer.from(await wawoff2.decompress(woff2));
+      expect(tableTags(decoded)).toEqual(tableTags(packaged));
+    }
+  });
+
+  it('no family asks for a weight that another weight of it outweighs', () => {
+    const weightOf = (file: string) => Number(/_(\d00)/.exec(file)![1]);
+    for (const family of Object.keys(FONT_FAMILIES) as (keyof typeof FONT_FAMILIES)[]) {
+      const files = FACE_WEIGHTS.map((weight) => weightOf(FONT_FAMILIES[family][weight]));
+      expect({ family, files }).toEqual({ family, files: [...files].sort((a, b) => a - b) });
+      // The heavier weights are the real cuts, never the plain one thickened.
+      expect({ family, bold: files[3] }).toEqual({ family, bold: 700 });
     }
   });
 });
+
+/** The table tags of a TrueType file, sorted. */
+function tableTags(ttf: Buffer): string[] {
+  const count = ttf.readUInt16BE(4);
+  return Array.from({ length: count }, (_, i) => ttf.toString('latin1', 12 + i * 16, 16 + i * 16))
+    .filter((tag) => tag !== 'DSIG')
+    .sort();
+}

@@ -13,6 +13,9 @@ import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as jpeg from 'jpeg-js';
+import * as wawoff2 from 'wawoff2';
+
+import { FONT_FILES, type FontFile } from '../src/ui/fontFaces';
 
 export const root = path.resolve(__dirname, '..');
 const iconDir = path.join(root, 'node_modules', '@material-design-icons', 'svg');
@@ -285,6 +288,22 @@ export const pictures: Picture[] = [
     format: 'png',
     svg: () => markSvg(1024, { plate: false, inset: 250 }),
   },
+  // Home-screen icons of the installed web app: a full square, and a maskable one whose mark
+  // stays inside the circle that launchers may cut out.
+  ...[192, 512].map((size): Picture => ({
+    path: `assets/web/icon-${size}.png`,
+    width: size,
+    height: size,
+    format: 'png',
+    svg: () => markSvg(size, { plate: false, inset: Math.round(size * 0.17), background: NAVY }),
+  })),
+  {
+    path: 'assets/web/maskable-512.png',
+    width: 512,
+    height: 512,
+    format: 'png',
+    svg: () => markSvg(512, { plate: false, inset: 125, background: NAVY }),
+  },
   {
     path: 'assets/favicon.png',
     width: 48,
@@ -321,25 +340,25 @@ export function renderPicture(picture: Picture): Buffer {
   return Buffer.from(encoded.data);
 }
 
-/** The fonts of the app: family name → the face it is made from. */
-export const fontSources: { family: string; file: string }[] = [
-  { family: 'DMSans-Regular', file: path.join('dm-sans', '400Regular', 'DMSans_400Regular.ttf') },
-  { family: 'Stolzl-Regular', file: path.join('jost', '400Regular', 'Jost_400Regular.ttf') },
-  { family: 'Stolzl-Book', file: path.join('jost', '300Light', 'Jost_300Light.ttf') },
-  { family: 'Stolzl-Medium', file: path.join('jost', '500Medium', 'Jost_500Medium.ttf') },
-];
+/** The font files of the app: assets/fonts/<name>.ttf, copied from the Google Fonts packages. */
+export const fontSources: { name: FontFile; file: string }[] = (
+  Object.keys(FONT_FILES) as FontFile[]
+).map((name) => ({ name, file: FONT_FILES[name] }));
+
+/** The browser's copy of a font file: WOFF2, less than half the size of the TrueType file. */
+export function toWoff2(ttf: Buffer): Promise<Buffer> {
+  return wawoff2.compress(ttf).then((bytes) => Buffer.from(bytes));
+}
 
 function fontLicence(): string {
   const notice = [
     'Fonts of the Velmora app',
     '',
-    'The files in this folder are unmodified copies of open fonts, renamed after the family',
-    'name under which the app registers them:',
-    '',
-    '  DMSans-Regular.ttf   DM Sans Regular (400), from the package @expo-google-fonts/dm-sans',
-    '  Stolzl-Regular.ttf   Jost Regular (400), from the package @expo-google-fonts/jost',
-    '  Stolzl-Book.ttf      Jost Light (300), from the package @expo-google-fonts/jost',
-    '  Stolzl-Medium.ttf    Jost Medium (500), from the package @expo-google-fonts/jost',
+    'The .ttf files in this folder are unmodified copies of open fonts: DM Sans at 400, 500,',
+    '600 and 700 from the package @expo-google-fonts/dm-sans, and Jost at 300, 400, 500, 600',
+    'and 700 from the package @expo-google-fonts/jost. Each .woff2 file holds the same font,',
+    'converted to WOFF2 for the browser. src/ui/fontFaces.json tells which family and weight',
+    'of the app each file draws.',
     '',
     'Both families are licensed under the SIL Open Font License, Version 1.1. The licence',
     'texts of the two packages follow.',
@@ -382,17 +401,16 @@ function write(relative: string, data: Buffer | string): void {
   fs.writeFileSync(file, data);
 }
 
-export function main(): void {
+export async function main(): Promise<void> {
   for (const picture of pictures) {
     const bytes = renderPicture(picture);
     write(picture.path, bytes);
     console.log(`${picture.path}  ${picture.width}×${picture.height}  ${bytes.length} bytes`);
   }
   for (const font of fontSources) {
-    write(
-      path.join('assets', 'fonts', `${font.family}.ttf`),
-      fs.readFileSync(path.join(fontPackages, font.file)),
-    );
+    const ttf = fs.readFileSync(path.join(fontPackages, font.file));
+    write(path.join('assets', 'fonts', `${font.name}.ttf`), ttf);
+    write(path.join('assets', 'fonts', `${font.name}.woff2`), await toWoff2(ttf));
   }
   write(path.join('assets', 'fonts', 'OFL.txt'), fontLicence());
   write(
@@ -410,4 +428,9 @@ export function main(): void {
   console.log(`${pictures.length} pictures, ${fontSources.length} fonts, src/ui/images.ts`);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MyApp } from './MyApp';
+import { keepAppShell } from './platform/appShell';
 import { settings, SettingsError } from './settings';
 import { _requestPermissions } from './startup/requestPermissions';
 import { FeedbackHost } from './ui/FeedbackHost';
@@ -51,6 +52,7 @@ export function Main() {
 }
 
 export function main(): void {
+  keepAppShell();
   registerRootComponent(Main);
 }
 

@@ -1,17 +1,6 @@
-import { useFonts } from 'expo-font';
+import type { FontFamily } from './fontFaces';
 
-/**
- * The app's font families and their files. The files are copied into assets/fonts/ by
- * scripts/make-assets.ts; the family names are the ones the screens use in `fontFamily`.
- */
-export const fontFiles = {
-  'DMSans-Regular': require('../../assets/fonts/DMSans-Regular.ttf'),
-  'Stolzl-Regular': require('../../assets/fonts/Stolzl-Regular.ttf'),
-  'Stolzl-Book': require('../../assets/fonts/Stolzl-Book.ttf'),
-  'Stolzl-Medium': require('../../assets/fonts/Stolzl-Medium.ttf'),
-} as const;
-
-export type FontFamily = keyof typeof fontFiles;
+export type { FontFamily } from './fontFaces';
 
 /** Which family each kind of text uses. */
 export const fonts = {
@@ -25,11 +14,5 @@ export const fonts = {
   splash: 'Stolzl-Medium',
 } as const satisfies Record<string, FontFamily>;
 
-/**
- * Loads the app's fonts. True once they are loaded, and also when loading failed: the app
- * never waits on fonts, and a family that did not load falls back to the system font.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error !== null;
-}
+/** Resolves per platform: fontLoading.web.ts in the browser build. */
+export { useAppFonts } from './fontLoading';

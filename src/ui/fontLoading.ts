@@ -1,0 +1,8 @@
+/**
+ * True once the first screen's type can be drawn. On the phone the fonts are part of the app
+ * (registered at build time by the expo-font plugin, see app.config.ts), so there is nothing to
+ * wait for.
+ */
+export function useAppFonts(): boolean {
+  return true;
+}

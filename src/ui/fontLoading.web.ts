@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+import { FIRST_SCREEN_FACES, type Face } from './fontFaces';
+
+/** The CSS font shorthand that asks for one face; the size does not matter for loading. */
+export function faceQuery(face: Face): string {
+  return `${face.weight} 16px "${face.family}"`;
+}
+
+function firstScreenFacesLoaded(): boolean {
+  if (typeof document === 'undefined' || !document.fonts) return true;
+  return FIRST_SCREEN_FACES.every((face) => document.fonts.check(faceQuery(face)));
+}
+
+/**
+ * True once the first screen's faces are loaded. The page declares every face and preloads the
+ * first screens' ones (scripts/build-web.ts); the rest load when a screen first uses them, and
+ * nothing waits for them. A face that fails to load does not hold the app back either: its text
+ * falls back to the system font.
+ */
+export function useAppFonts(): boolean {
+  const [ready, setReady] = useState(firstScreenFacesLoaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(faceQuery(face)))).then(
+      done,
+      done,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
