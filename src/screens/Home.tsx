@@ -2,13 +2,14 @@
  * The home screen: makes the stored record current, refreshes it and the task counts, greets the
  * employee and offers six shortcuts.
  */
-import { useEffect, useReducer } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useReducer, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getBaseMyprofile, setBaseMyprofile, taskCounters } from '../globals';
 import type { ScreenName } from '../navigation/routes';
 import { push } from '../navigation/stack';
 import { log } from '../platform/log';
+import { useContentWidth } from '../ui/contentWidth';
 import { fonts } from '../ui/fonts';
 import { image, type ImagePath } from '../ui/images';
 import { palette } from '../ui/palette';
@@ -16,6 +17,7 @@ import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
 import { readStoredRecord } from '../utilities';
 import { getDashboard, getprofile } from './homeExchanges';
+import { GREETING_ESTIMATE, GREETING_TOP, homeLayout } from './homeLayout';
 
 interface CountTile {
   label: string;
@@ -68,7 +70,10 @@ export function Home() {
 function HomeState() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useShown();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [greetingHeight, setGreetingHeight] = useState(GREETING_ESTIMATE);
+  const layout = homeLayout(bodyHeight, width, greetingHeight);
 
   useEffect(() => {
     void (async () => {
@@ -88,78 +93,92 @@ function HomeState() {
 
   return (
     <Scaffold drawer bottomIndex={0}>
-      <View style={styles.body}>
-        <Image
-          source={image('assets/images/flat.png')}
-          style={styles.banner}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.greeting}>
-          <Text style={styles.hello}>{'Hello '}</Text>
-          <Text style={styles.name}>{`Good Morning ${current.Name ?? ''}`}</Text>
-        </View>
-        <View style={styles.countArea} pointerEvents="box-none">
-          <View style={styles.countPanel}>
-            {COUNT_TILES.map((tile) => (
-              <View key={tile.counter} style={styles.countTile}>
-                <Pressable
-                  accessibilityRole="button"
-                  // The name holds the label as shown, so that a spoken label finds the tile.
-                  accessibilityLabel={`${tile.label.replace(/\s+/g, ' ')} ${counters[tile.counter]}`}
-                  onPress={() => log(tile.line)}
-                  style={styles.countPress}
-                >
-                  <Image source={image(tile.icon)} style={styles.countIcon} />
-                  <Text style={styles.countLabel}>{tile.label}</Text>
-                </Pressable>
-                {/* Part of the tile's name already; taps go through to the tile. */}
-                <View
-                  style={styles.badge}
-                  pointerEvents="none"
-                  aria-hidden
-                  importantForAccessibility="no-hide-descendants"
-                >
-                  <Text style={styles.badgeText}>{String(counters[tile.counter])}</Text>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ height: layout.height }}
+        onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+      >
+        <View style={[styles.body, { height: layout.height }]}>
+          <Image
+            source={image('assets/images/flat.png')}
+            style={styles.banner}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <View
+            style={styles.greeting}
+            testID="home-greeting"
+            onLayout={(event) => setGreetingHeight(event.nativeEvent.layout.height)}
+          >
+            <Text style={styles.hello}>{'Hello '}</Text>
+            <Text style={styles.name}>{`Good Morning ${current.Name ?? ''}`}</Text>
+          </View>
+          <View style={[styles.countArea, { top: layout.panelTop }]} pointerEvents="box-none">
+            <View style={styles.countPanel} testID="home-counts">
+              {COUNT_TILES.map((tile) => (
+                <View key={tile.counter} style={styles.countTile}>
+                  <Pressable
+                    accessibilityRole="button"
+                    // The name holds the label as shown, so that a spoken label finds the tile.
+                    accessibilityLabel={`${tile.label.replace(/\s+/g, ' ')} ${counters[tile.counter]}`}
+                    onPress={() => log(tile.line)}
+                    style={styles.countPress}
+                  >
+                    <Image source={image(tile.icon)} style={styles.countIcon} />
+                    <Text style={styles.countLabel}>{tile.label}</Text>
+                  </Pressable>
+                  {/* Part of the tile's name already; taps go through to the tile. */}
+                  <View
+                    style={styles.badge}
+                    pointerEvents="none"
+                    aria-hidden
+                    importantForAccessibility="no-hide-descendants"
+                  >
+                    <Text style={styles.badgeText}>{String(counters[tile.counter])}</Text>
+                  </View>
                 </View>
+              ))}
+            </View>
+          </View>
+          <View
+            style={[styles.shortcuts, { height: layout.shortcutsHeight }]}
+            testID="home-shortcuts"
+          >
+            {SHORTCUT_ROWS.map((row) => (
+              <View key={row[0].label} style={styles.shortcutRow}>
+                {row.map((shortcut) => (
+                  <Pressable
+                    key={shortcut.label}
+                    accessibilityRole="button"
+                    accessibilityLabel={shortcut.label}
+                    onPress={() => push(shortcut.target)}
+                    style={styles.shortcut}
+                  >
+                    <Image
+                      source={image(shortcut.icon)}
+                      style={styles.shortcutIcon}
+                      tintColor={palette.navy}
+                    />
+                    <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
+                  </Pressable>
+                ))}
               </View>
             ))}
           </View>
         </View>
-        <View style={[styles.shortcuts, { height: width / 2 + 50 }]}>
-          {SHORTCUT_ROWS.map((row) => (
-            <View key={row[0].label} style={styles.shortcutRow}>
-              {row.map((shortcut) => (
-                <Pressable
-                  key={shortcut.label}
-                  accessibilityRole="button"
-                  accessibilityLabel={shortcut.label}
-                  onPress={() => push(shortcut.target)}
-                  style={styles.shortcut}
-                >
-                  <Image
-                    source={image(shortcut.icon)}
-                    style={styles.shortcutIcon}
-                    tintColor={palette.navy}
-                  />
-                  <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-          ))}
-        </View>
-      </View>
+      </ScrollView>
     </Scaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: palette.page, overflow: 'hidden' },
+  scroll: { flex: 1, backgroundColor: palette.page },
+  body: { backgroundColor: palette.page, overflow: 'hidden' },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 300 },
-  greeting: { position: 'absolute', top: 20, left: 20, right: 20 },
+  greeting: { position: 'absolute', top: GREETING_TOP, left: 20, right: 20 },
   hello: { fontFamily: fonts.title, fontSize: 26, fontWeight: '600', color: palette.white },
   name: { fontFamily: fonts.title, fontSize: 22, fontWeight: '500', color: palette.white },
-  countArea: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingBottom: 60 },
+  countArea: { position: 'absolute', left: 0, right: 0 },
   countPanel: {
     height: 150,
     marginHorizontal: 12,

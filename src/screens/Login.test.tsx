@@ -41,6 +41,35 @@ it('on success stores the record and leaves the home screen as the only one', as
   expect(JSON.parse(stored.get('User')!)).toMatchObject({ Name: 'Asha Rao', Tokens: 'tok-1' });
 });
 
+describe('the keyboard', () => {
+  const refused = { body: { rescode: 1, resmsg: 'Invalid mobile number or password' } };
+
+  it('Enter in the password field (the done action on the phone) logs in as LOGIN does', async () => {
+    portal().on('Login', refused);
+    const password = screen.getByLabelText('Password');
+    expect(password.props.returnKeyType).toBe('done');
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9999900001');
+    fireEvent.changeText(password, 'pa55');
+    fireEvent(password, 'submitEditing', { nativeEvent: { text: 'pa55' } });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid mobile number or password');
+    expect(
+      portal()
+        .seen('Login')
+        .map((request) => request.json),
+    ).toEqual([{ Mobile: '9999900001', pwd: 'pa55', Device_Address: 'device-42' }]);
+  });
+
+  it('Enter in the mobile field moves on to the password and sends nothing', async () => {
+    portal().on('Login', refused);
+    const mobile = screen.getByLabelText('Mobile Number');
+    expect(mobile.props.returnKeyType).toBe('next');
+    fireEvent.changeText(mobile, '9999900001');
+    fireEvent(mobile, 'submitEditing', { nativeEvent: { text: '9999900001' } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(portal().seen('Login')).toEqual([]);
+  });
+});
+
 describe('when the login does not succeed, the screen stays with its inputs', () => {
   it.each<[string, object, string]>([
     ['status 500', { status: 500, body: 'x' }, 'No Internet Access!!'],

@@ -2,7 +2,7 @@
  * The login screen: mobile number and password, sent as typed. A successful login stores the
  * returned record and leaves the home screen as the only screen.
  */
-import { useState } from 'react';
+import { forwardRef, useRef, useState } from 'react';
 import {
   ImageBackground,
   Image,
@@ -12,9 +12,9 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
 } from 'react-native';
 
 import { UserResponse } from '../models/UserResponse';
@@ -23,6 +23,7 @@ import { portalCall } from '../portal/call';
 import { feedback, type Departures } from '../portal/feedback';
 import { readObject } from '../portal/records';
 import { deviceAddress } from '../globals';
+import { useContentWidth } from '../ui/contentWidth';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { palette } from '../ui/palette';
@@ -66,7 +67,10 @@ function LoginState() {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const shown = useShown();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const passwordInput = useRef<TextInput>(null);
+  // The button, Enter in the password field and the keyboard's done action all log in.
+  const onLogin = () => void login(mobile, password, shown);
 
   return (
     <ImageBackground
@@ -76,7 +80,10 @@ function LoginState() {
     >
       <ScrollView
         role="main"
-        contentContainerStyle={[styles.column, { paddingTop: Math.max(0, width * 0.3 - 20) }]}
+        contentContainerStyle={[
+          styles.column,
+          { width, paddingTop: Math.max(0, width * 0.3 - 20) },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <Image
@@ -92,13 +99,23 @@ function LoginState() {
           value={mobile}
           onChangeText={setMobile}
           keyboardType="phone-pad"
+          returnKeyType="next"
+          onSubmit={() => passwordInput.current?.focus()}
         />
-        <LoginField label="Password" value={password} onChangeText={setPassword} secret />
+        <LoginField
+          ref={passwordInput}
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          secret
+          returnKeyType="done"
+          onSubmit={onLogin}
+        />
         <Pressable
           style={styles.button}
           accessibilityRole="button"
           accessibilityLabel="LOGIN"
-          onPress={() => void login(mobile, password, shown)}
+          onPress={onLogin}
         >
           <Text style={styles.buttonText}>LOGIN</Text>
         </Pressable>
@@ -114,20 +131,21 @@ interface LoginFieldProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   secret?: boolean;
+  returnKeyType: ReturnKeyTypeOptions;
+  /** Enter, or the keyboard's action key. */
+  onSubmit: () => void;
 }
 
-function LoginField({
-  label,
-  value,
-  onChangeText,
-  keyboardType = 'default',
-  secret,
-}: LoginFieldProps) {
+const LoginField = forwardRef<TextInput, LoginFieldProps>(function LoginField(
+  { label, value, onChangeText, keyboardType = 'default', secret, returnKeyType, onSubmit },
+  ref,
+) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
@@ -138,6 +156,10 @@ function LoginField({
         // Browsers offer a saved password for "current-password"; Android's autofill knows "password".
         autoComplete={secret ? (Platform.OS === 'web' ? 'current-password' : 'password') : 'tel'}
         textContentType={secret ? 'password' : 'telephoneNumber'}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmit}
+        // Moving on to the password keeps the keyboard up; the last field's action closes it.
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
@@ -147,11 +169,11 @@ function LoginField({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  column: { paddingHorizontal: 24, paddingBottom: 40 },
+  column: { alignSelf: 'center', paddingHorizontal: 24, paddingBottom: 40 },
   logo: { width: 140, height: 140, alignSelf: 'center' },
   heading: {
     fontFamily: fonts.title,
@@ -166,7 +188,9 @@ const styles = StyleSheet.create({
   input: {
     borderBottomWidth: 1,
     paddingVertical: 8,
+    fontFamily: fonts.label,
     fontSize: 16,
+    fontWeight: '500',
     color: palette.black,
   },
   button: {

@@ -255,6 +255,21 @@ describe('adding a visit', () => {
     expect(getShown()).toEqual({ kind: 'none' });
   });
 
+  it('the keyboard\'s done action (Enter in the browser) in the field adds the visit as "ADD" does', async () => {
+    portal().on('GetVisits', visits());
+    portal().on('AddVisit', { body: { rescode: 0, resmsg: 'ok' } });
+    await openedVisit();
+    await waitFor(() => expect(fake.calls).toContain('reverse 18.559 73.7868'));
+    expect(field().props.returnKeyType).toBe('done');
+    fireEvent.changeText(field(), 'Depot 4');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'Depot 4' } });
+    await waitFor(() => expect(portal().seen('GetVisits')).toHaveLength(2));
+    expect(portal().seen('AddVisit')).toEqual([
+      expect.objectContaining({ json: expect.objectContaining({ LocationName: 'Depot 4' }) }),
+    ]);
+    expect(field()).toHaveDisplayValue('');
+  });
+
   it('with an empty field still sends the visit, with "LocationName" empty', async () => {
     portal().on('GetVisits', visits());
     portal().on('AddVisit', { body: { rescode: 0, resmsg: 'ok' } });

@@ -60,6 +60,8 @@ function VisitState() {
     onChangePlace('');
     hideOverlay();
   };
+  // The keyboard's done action and Enter add the visit as "ADD" does.
+  const onAdd = () => void Add_visit();
 
   return (
     <Scaffold drawer bottomIndex={2}>
@@ -88,13 +90,15 @@ function VisitState() {
             placeholderTextColor={palette.label}
             value={placeName}
             onChangeText={onChangePlace}
+            returnKeyType="done"
+            onSubmitEditing={onAdd}
             style={styles.field}
           />
           <View style={styles.separator} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="ADD"
-            onPress={() => void Add_visit()}
+            onPress={onAdd}
             style={styles.add}
             hitSlop={8}
           >

@@ -11,7 +11,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -20,6 +19,7 @@ import type { ScreenName } from '../navigation/routes';
 import { push, resetTo } from '../navigation/stack';
 import { imageUrl } from '../settings';
 import { utilities } from '../utilities';
+import { useContentWidth } from './contentWidth';
 import { fonts } from './fonts';
 import { image, type ImagePath } from './images';
 import { menuStyles, MyNavMenu } from './MyNavMenu';
@@ -71,7 +71,7 @@ export function NavDrawer(props: NavDrawerProps) {
 
 function NavDrawerstate({ onClose }: NavDrawerProps) {
   const current = getBaseMyprofile();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   // It is drawn only while open: opening it brings the keyboard's focus to its first entry.
   const firstEntry = useRef<View>(null);
   useEffect(() => {

@@ -1,14 +1,16 @@
 /**
  * The frame of a screen: the common app bar, and where the screen has them, its own drawer and
- * the bottom bar with the screen's tab highlighted.
+ * the bottom bar with the screen's tab highlighted. In a window wider than a phone the frame is a
+ * phone-wide column in the middle, the screen's background filling the window around it.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { utilities } from '../utilities';
 import type { Leading } from './AppBar';
+import { contentColumn, useContentWidth } from './contentWidth';
 import { drawerWidth, NavDrawer } from './NavDrawer';
 import { Nav_Bottom } from './Nav_Bottom';
 import { palette } from './palette';
@@ -30,7 +32,7 @@ export function Scaffold({
 }: ScaffoldProps) {
   const navigation = useNavigation();
   const [open, setOpen] = useState(false);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
 
   const leading: Leading = drawer
     ? { kind: 'drawer', open: () => setOpen(true), drawerOpen: open }
@@ -47,8 +49,7 @@ export function Scaffold({
       {bottomIndex !== undefined ? <Nav_Bottom index={bottomIndex} /> : null}
     </View>
   );
-  if (!drawer) return body;
-  return (
+  const frame = drawer ? (
     <Drawer
       open={open}
       onOpen={() => setOpen(true)}
@@ -60,6 +61,13 @@ export function Scaffold({
     >
       {body}
     </Drawer>
+  ) : (
+    body
+  );
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <View style={contentColumn}>{frame}</View>
+    </View>
   );
 }
 
