@@ -142,18 +142,17 @@ export function createPortal(options: PortalOptions = {}): Portal {
     });
   });
 
-  return {
-    server,
-    db,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => {
-          db.close();
-          resolve();
-        });
-        server.closeAllConnections();
-      }),
-  };
+  // Closing twice (a test that stops the portal early, then its own clean-up) closes once.
+  let closed: Promise<void> | null = null;
+  const close = () =>
+    (closed ??= new Promise<void>((resolve) => {
+      server.close(() => {
+        db.close();
+        resolve();
+      });
+      server.closeAllConnections();
+    }));
+  return { server, db, close };
 }
 
 function sendJson(res: ServerResponse, status: number, value: object): void {

@@ -27,11 +27,25 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** The window sizes every layout journey is taken at: a phone upright and on its side, a desktop. */
+export const VIEWPORTS: Viewport[] = [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 1280, height: 800 },
+];
+
 export interface AppOptions {
   /** A granted position; null denies the browser's geolocation. */
   geolocation?: { latitude: number; longitude: number } | null;
   /** A phone's touch screen instead of a mouse. */
   touch?: boolean;
+  /** The window's size; a phone's (412×860) unless given. */
+  viewport?: Viewport;
 }
 
 export interface OpenApp {
@@ -77,7 +91,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH,
     args: CHROMIUM_ARGS,
-    viewport: { width: 412, height: 860 },
+    viewport: options.viewport ?? { width: 412, height: 860 },
     locale: 'en-US',
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),

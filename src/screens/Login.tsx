@@ -77,6 +77,10 @@ function LoginState() {
       source={image('assets/images/back.jpg')}
       resizeMode="cover"
       style={styles.page}
+      // Without a size of its own the browser build draws the picture at its natural size,
+      // which leaves a seam on a window wider or taller than the picture.
+      imageStyle={styles.background}
+      testID="login-page"
     >
       <ScrollView
         role="main"
@@ -173,6 +177,7 @@ const LoginField = forwardRef<TextInput, LoginFieldProps>(function LoginField(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
+  background: { width: '100%', height: '100%' },
   column: { alignSelf: 'center', paddingHorizontal: 24, paddingBottom: 40 },
   logo: { width: 140, height: 140, alignSelf: 'center' },
   heading: {

@@ -17,8 +17,17 @@ export function useContentWidth(): number {
   return contentWidth(useWindowDimensions().width);
 }
 
-/** The style of the column a screen's content lies in: the whole width, or the capped one. */
+/**
+ * The style of the column a screen's content lies in: the whole width, or the capped one. What
+ * waits beside the column (the closed drawer) stays out of sight.
+ */
 export const contentColumn =
   Platform.OS === 'web'
-    ? ({ flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' } as const)
+    ? ({
+        flex: 1,
+        width: '100%',
+        maxWidth: MAX_CONTENT_WIDTH,
+        alignSelf: 'center',
+        overflow: 'hidden',
+      } as const)
     : ({ flex: 1 } as const);
