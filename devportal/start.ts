@@ -42,10 +42,11 @@ export function ensureBuild(
   root: string,
   wanted: BuildSettings,
   build: (settings: BuildSettings, outDir: string) => number = buildWeb,
+  say: (line: string) => void = console.log,
 ): string {
   const distDir = buildFolder(root, wanted);
   if (!buildIsCurrent(distDir, wanted, root)) {
-    console.log(`Building the web app for ${wanted.portalUrl} ...`);
+    say(`Building the web app for ${wanted.portalUrl} ...`);
     if (build(wanted, distDir) !== 0) throw new Error('The web build failed; see the output above');
   }
   return distDir;

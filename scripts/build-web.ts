@@ -194,27 +194,33 @@ export function finishWebBuild(outDir: string, settings: BuildSettings): void {
   fs.writeFileSync(path.join(outDir, '.settings.json'), `${JSON.stringify(settings)}\n`);
 }
 
+/** Writes the bundler's plain web export of the app to `outDir`; returns its exit status. */
+export type Exporter = (outDir: string, env: NodeJS.ProcessEnv) => number;
+
+export const expoExport: Exporter = (outDir, env) =>
+  spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env,
+  }).status ?? 1;
+
 /**
  * Builds the web app for `settings` into `outDir`: a fresh sibling folder first, with its own
  * bundler cache (the settings are inlined into the bundle, so no build may reuse another's
  * transforms), then moved into place.
  */
-export function buildWeb(settings: BuildSettings, outDir: string): number {
+export function buildWeb(
+  settings: BuildSettings,
+  outDir: string,
+  exportTo: Exporter = expoExport,
+): number {
   const parent = path.dirname(path.resolve(outDir));
   fs.mkdirSync(parent, { recursive: true });
   const work = fs.mkdtempSync(path.join(parent, `.${path.basename(outDir)}-building-`));
   const staging = path.join(work, 'out');
   try {
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', staging, '--clear'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: exportEnv(settings, work),
-      },
-    );
-    if (result.status !== 0) return result.status ?? 1;
+    const status = exportTo(staging, exportEnv(settings, work));
+    if (status !== 0) return status;
     finishWebBuild(staging, settings);
     replaceFolder(staging, path.resolve(outDir), work);
     return 0;
