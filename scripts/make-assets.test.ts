@@ -3,6 +3,7 @@ import * as path from 'node:path';
 
 import * as wawoff2 from 'wawoff2';
 
+import appConfig from '../app.config';
 import { allFaces, FACE_WEIGHTS, FONT_FAMILIES } from '../src/ui/fontFaces';
 import { fontSources, imagesModule, pictures, renderPicture, root } from './make-assets';
 
@@ -112,13 +113,39 @@ describe('fonts', () => {
     }
   });
 
-  it('no family asks for a weight that another weight of it outweighs', () => {
+  it('each family grows heavier with its weight, up to the real bold cut', () => {
     const weightOf = (file: string) => Number(/_(\d00)/.exec(file)![1]);
     for (const family of Object.keys(FONT_FAMILIES) as (keyof typeof FONT_FAMILIES)[]) {
       const files = FACE_WEIGHTS.map((weight) => weightOf(FONT_FAMILIES[family][weight]));
       expect({ family, files }).toEqual({ family, files: [...files].sort((a, b) => a - b) });
       // The heavier weights are the real cuts, never the plain one thickened.
       expect({ family, bold: files[3] }).toEqual({ family, bold: 700 });
+    }
+  });
+});
+
+describe('fonts of the Android app', () => {
+  it('registers every family with its own file for each weight, each file in assets/fonts', () => {
+    const config = appConfig({ config: {} } as never);
+    const plugin = config.plugins!.find(
+      (entry): entry is [string, { android: { fonts: object[] } }] =>
+        Array.isArray(entry) && entry[0] === 'expo-font',
+    );
+    const fonts = plugin![1].android.fonts as {
+      fontFamily: string;
+      fontDefinitions: { path: string; weight: number }[];
+    }[];
+    expect(fonts.map((font) => font.fontFamily).sort()).toEqual(Object.keys(FONT_FAMILIES).sort());
+    for (const font of fonts) {
+      expect(font.fontDefinitions.map((d) => d.weight)).toEqual([...FACE_WEIGHTS]);
+      for (const definition of font.fontDefinitions) {
+        const file =
+          FONT_FAMILIES[font.fontFamily as keyof typeof FONT_FAMILIES][
+            definition.weight as (typeof FACE_WEIGHTS)[number]
+          ];
+        expect(definition.path).toBe(`./assets/fonts/${file}.ttf`);
+        expect(fs.existsSync(path.join(root, definition.path))).toBe(true);
+      }
     }
   });
 });

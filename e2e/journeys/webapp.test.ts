@@ -90,6 +90,15 @@ for (const viewport of VIEWPORTS) {
     }
     await shot('home scrolled to the end');
 
+    // The screens with a form at their foot keep it in reach at every size.
+    await page.getByRole('button', { name: 'Visit', exact: true }).click();
+    await page.getByRole('heading', { name: 'Visit', exact: true }).waitFor();
+    for (const selector of ['[aria-label="Enter Location"]', '[role="button"][aria-label="ADD"]'])
+      assert.ok(await reachable(page, selector), `${selector} reachable at ${size}`);
+    await shot('visit');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Visit', exact: true }).waitFor({ state: 'detached' });
+
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Logout' }).waitFor();
     await shot('drawer');
