@@ -117,15 +117,9 @@ test('Enter in the password field logs in', async (t) => {
   await page.getByText('Good Morning Aarav Mehta').waitFor();
 });
 
-test('every text in an app family is drawn with a face of its own weight, never a thickened one', async (t) => {
-  const { page } = await openApp(t);
-  await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
-  await page.getByLabel('Mobile Number').fill(DEMO.mobile);
-  await page.getByLabel('Password').fill('not-the-password');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await toast(page).getByText('Invalid mobile number or password').waitFor();
-
-  const used = await page.evaluate(async (families) => {
+/** The family and weight of every text drawn now, the faces loaded, and the font files fetched. */
+function typeInUse(page: Page) {
+  return page.evaluate(async (families) => {
     await document.fonts.ready;
     const seen = new Map<string, { family: string; weight: string; text: string }>();
     const texts = [...document.querySelectorAll('body *')].filter(
@@ -154,20 +148,41 @@ test('every text in an app family is drawn with a face of its own weight, never 
       loaded,
     };
   }, APP_FAMILIES);
+}
 
+function assertRealFaces(used: Awaited<ReturnType<typeof typeInUse>>, where: string) {
   assert.ok(used.inApp.length >= 4, JSON.stringify(used.inApp));
   for (const use of used.inApp) {
     assert.ok(
       used.loaded.includes(`${use.family} ${use.weight}`),
-      `"${use.text}" in ${use.family} ${use.weight} has no loaded face of that weight`,
+      `"${use.text}" in ${use.family} ${use.weight} has no loaded face of that weight (${where})`,
     );
   }
-  // The inputs and the toast are in the app's faces too.
-  assert.deepEqual(used.elsewhere, []);
-  // Only WOFF2, and only the faces the login screen draws.
-  const files = used.fontFiles;
+  // Inputs, toasts and badges are in the app's faces too.
+  assert.deepEqual(used.elsewhere, [], where);
+}
+
+test('every text is drawn in an app face of its own weight, never a thickened one', async (t) => {
+  const { page } = await openApp(t);
+  await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
+  await page.getByLabel('Mobile Number').fill(DEMO.mobile);
+  await page.getByLabel('Password').fill('not-the-password');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await toast(page).getByText('Invalid mobile number or password').waitFor();
+
+  const atLogin = await typeInUse(page);
+  assertRealFaces(atLogin, 'login');
+  // Only WOFF2, and only the faces the first screens draw.
+  const files = atLogin.fontFiles;
   assert.ok(files.length > 0 && files.every((file) => file.endsWith('.woff2')), files.join(', '));
   assert.ok(new Set(files).size <= 5, files.join(', '));
+
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByLabel('Password').press('Enter');
+  await page.getByText('Good Morning Aarav Mehta').waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  assertRealFaces(await typeInUse(page), 'home with the drawer open');
 });
 
 test('the page names its manifest, which makes the app installable', async (t) => {

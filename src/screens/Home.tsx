@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 14, fontWeight: '500', color: palette.badgeText },
+  badgeText: { fontFamily: fonts.title, fontSize: 14, fontWeight: '500', color: palette.badgeText },
   shortcuts: {
     position: 'absolute',
     left: 0,
