@@ -13,6 +13,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Sizes come from the content width, which keeps a phone-wide column in a wide window.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/contentWidth.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message: 'Use useContentWidth() from src/ui/contentWidth.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories and the bundler's static asset references are plain requires.
     files: [
       'test/**',
