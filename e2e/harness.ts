@@ -59,7 +59,8 @@ export interface OpenApp {
   shot(name: string): Promise<void>;
 }
 
-function distDir(): string {
+/** The web build the journeys run against. */
+export function builtDir(): string {
   const dir = process.env.E2E_DIST;
   if (!dir) throw new Error('E2E_DIST is not set: run npm run test:e2e');
   return dir;
@@ -84,7 +85,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
   const portal = await startPortal({
     port: port(),
     dbPath: ':memory:',
-    distDir: distDir(),
+    distDir: builtDir(),
   });
   const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
   const geolocation = options.geolocation === undefined ? null : options.geolocation;

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, logIn, openApp, toast, VIEWPORTS, type Viewport } from '../harness';
+import { startPortal } from '../../devportal/main';
+import { builtDir, DEMO, logIn, openApp, toast, VIEWPORTS, type Viewport } from '../harness';
 
 const MAX_CONTENT_WIDTH = 600;
 const APP_FAMILIES = ['DMSans-Regular', 'Stolzl-Regular', 'Stolzl-Book', 'Stolzl-Medium'];
@@ -218,4 +222,49 @@ test('a start without network reaches the splash screen and its own toast', asyn
   await toast(page).getByText('No Internet Connection !!').waitFor();
   await shot('offline start');
   assert.equal(await page.getByRole('heading', { name: 'Welcome Back !' }).count(), 0);
+});
+
+test('a new build replaces the kept one on the next start', async (t) => {
+  const { page, context, portal } = await openApp(t);
+  await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  const cachesBefore = await page.evaluate(() => caches.keys());
+
+  // The next build: the same app with another page, so another worker.
+  const next = mkdtempSync(path.join(os.tmpdir(), 'velmora-next-build-'));
+  t.after(() => rmSync(next, { recursive: true, force: true }));
+  cpSync(builtDir(), next, { recursive: true });
+  const page2 = readFileSync(path.join(next, 'index.html'), 'utf8').replace(
+    '</head>',
+    '<meta name="build" content="next" /></head>',
+  );
+  writeFileSync(path.join(next, 'index.html'), page2);
+  const worker = readFileSync(path.join(next, 'sw.js'), 'utf8');
+  writeFileSync(
+    path.join(next, 'sw.js'),
+    worker.replace(/"version":"([0-9a-f]+)"/, '"version":"$1next"'),
+  );
+
+  await portal.close();
+  const nextPortal = await startPortal({
+    port: Number(new URL(portal.url).port),
+    distDir: next,
+    quiet: true,
+  });
+  t.after(() => nextPortal.close());
+
+  await page.reload();
+  await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
+  assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'next');
+  await page.waitForFunction(
+    (before) => caches.keys().then((names) => names.length === 1 && !before.includes(names[0]!)),
+    cachesBefore,
+  );
+
+  // Started again without network, it is the new build that comes up.
+  await context.setOffline(true);
+  await nextPortal.close();
+  await page.reload();
+  await toast(page).getByText('No Internet Connection !!').waitFor();
+  assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'next');
 });
