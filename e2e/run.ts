@@ -34,7 +34,27 @@ function builtPort(distDir: string): number {
   return port;
 }
 
+/**
+ * Runs under an exclusive lock, so that two runs on one machine do not write the same screenshots
+ * in e2e/artifacts/ at once; a second run waits for the first. (Their builds never meet: each
+ * run has its own folder and port.)
+ */
+function relaunchUnderLock(): number | null {
+  if (process.env.E2E_LOCKED === '1') return null;
+  const lock = path.join(os.tmpdir(), 'velmora-e2e.lock');
+  const probe = spawnSync('flock', ['--version'], { stdio: 'ignore' });
+  if (probe.status !== 0) return null;
+  const run = spawnSync(
+    'flock',
+    [lock, process.execPath, ...process.execArgv, ...process.argv.slice(1)],
+    { stdio: 'inherit', env: { ...process.env, E2E_LOCKED: '1' } },
+  );
+  return run.status ?? 1;
+}
+
 async function main(): Promise<number> {
+  const locked = relaunchUnderLock();
+  if (locked !== null) return locked;
   const chromiumPath = ensureChromium();
   const reused = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : null;
   const port = reused ? builtPort(reused) : await freePort();
