@@ -1,0 +1,48 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useAppFonts } from './fontLoading.web';
+
+/** The page's font set, as far as the hook uses it. */
+function pageFonts(loaded: boolean) {
+  let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  const fonts = {
+    check: jest.fn(() => loaded),
+    load: jest.fn(
+      () =>
+        new Promise<unknown[]>((resolve, reject) => {
+          settle = { resolve: () => resolve([]), reject };
+        }),
+    ),
+  };
+  (globalThis as { document?: unknown }).document = { fonts };
+  return { fonts, settle: () => settle! };
+}
+
+afterEach(() => {
+  delete (globalThis as { document?: unknown }).document;
+});
+
+describe('the first screen in the browser', () => {
+  it('waits for the splash face alone, then draws', async () => {
+    const page = pageFonts(false);
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toBe(false);
+    expect(page.fonts.load.mock.calls).toEqual([['400 16px "Stolzl-Medium"']]);
+    await act(async () => page.settle().resolve());
+    expect(result.current).toBe(true);
+  });
+
+  it('draws at once when the face came with the page', () => {
+    const page = pageFonts(true);
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toBe(true);
+    expect(page.fonts.load).not.toHaveBeenCalled();
+  });
+
+  it('draws also when the face cannot be loaded, in the fallback font', async () => {
+    const page = pageFonts(false);
+    const { result } = renderHook(() => useAppFonts());
+    await act(async () => page.settle().reject(new Error('NetworkError')));
+    expect(result.current).toBe(true);
+  });
+});
