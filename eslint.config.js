@@ -38,7 +38,6 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'src/ui/images.ts',
-      'src/ui/fonts.ts',
       '*.config.js',
     ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
