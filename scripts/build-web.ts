@@ -161,16 +161,15 @@ export function finishWebBuild(outDir: string, settings: BuildSettings): void {
     .map((file) => `/${file}`)
     .sort();
   const scripts = [...finished.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]!);
-  const pictures = FIRST_SCREEN_PICTURES.map((picture) => {
+  // An entry that draws no splash screen (such as a benchmark's) has none of these pictures.
+  const pictures = FIRST_SCREEN_PICTURES.flatMap((picture) => {
     const stem = path.basename(picture, path.extname(picture));
-    const found = assets.find(
+    return assets.filter(
       (file) =>
         file.startsWith(`/assets/${path.dirname(picture)}/${stem}.`) &&
         file.endsWith(path.extname(picture)) &&
         !file.includes('@'),
     );
-    if (!found) throw new Error(`The export has no ${picture}`);
-    return found;
   });
   const firstScreenFonts = filesOf(PRELOADED_FACES).map((file) => fontUrls[file]);
   const shell = [
