@@ -268,3 +268,45 @@ test('a new build replaces the kept one on the next start', async (t) => {
   await toast(page).getByText('No Internet Connection !!').waitFor();
   assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'next');
 });
+
+test('in a phone held sideways every control of every section can be scrolled to', async (t) => {
+  const { page, shot } = await openApp(t, { viewport: { width: 844, height: 390 } });
+  await logIn(page);
+  const sections = [
+    'Project',
+    'Daily Task',
+    'Leave',
+    'Asset Movement',
+    'Voucher',
+    'Advance Request',
+    'Statement',
+    'Download Salry Slips',
+    'Important Document',
+  ];
+  const logout = page.getByRole('button', { name: 'Logout' });
+  for (const section of sections) {
+    // Coming back, the drawer is still open, as on the phone.
+    if (!(await logout.isVisible())) {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    }
+    await page.getByRole('button', { name: section, exact: true }).click();
+    await logout.waitFor({ state: 'hidden' });
+    await page.waitForLoadState('networkidle');
+    await shot(section);
+    const unreachable: string[] = [];
+    const controls = page.locator('[role="button"]:visible, input:visible');
+    for (let i = 0; i < (await controls.count()); i += 1) {
+      const control = controls.nth(i);
+      await control.scrollIntoViewIfNeeded();
+      const hit = await control.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return at !== null && (element.contains(at) || at.contains(element));
+      });
+      if (!hit) unreachable.push((await control.getAttribute('aria-label')) ?? `control ${i}`);
+    }
+    assert.deepEqual(unreachable, [], section);
+    await page.goBack();
+    await logout.waitFor();
+  }
+});
