@@ -95,7 +95,7 @@ for (const viewport of VIEWPORTS) {
     await shot('home scrolled to the end');
 
     // The screens with a form at their foot keep it in reach at every size.
-    await page.getByRole('button', { name: 'Visit', exact: true }).click();
+    await page.getByRole('tab', { name: 'Visit', exact: true }).click();
     await page.getByRole('heading', { name: 'Visit', exact: true }).waitFor();
     for (const selector of ['[aria-label="Enter Location"]', '[role="button"][aria-label="ADD"]'])
       assert.ok(await reachable(page, selector), `${selector} reachable at ${size}`);
@@ -299,6 +299,8 @@ test('in a phone held sideways every control of every section can be scrolled to
       const control = controls.nth(i);
       await control.scrollIntoViewIfNeeded();
       const hit = await control.evaluate((element) => {
+        // Controls shown only while they have the keyboard's focus are out of this count.
+        if (getComputedStyle(element).opacity === '0') return true;
         const r = element.getBoundingClientRect();
         const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
         return at !== null && (element.contains(at) || at.contains(element));

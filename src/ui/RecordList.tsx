@@ -94,6 +94,8 @@ export function RecordList<T extends object>({
         renderItem={renderItem}
         keyExtractor={identityKey}
         accessibilityLabel={accessibilityLabel}
+        // A list taller than its window scrolls from the keyboard too, so it takes the focus.
+        focusable
         contentContainerStyle={contentContainerStyle}
         ListHeaderComponent={header}
         {...listRefreshProps(onRefresh)}
