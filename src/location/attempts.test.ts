@@ -11,6 +11,7 @@ import {
   type AddressRecord,
   type LocationPermission,
 } from '../platform/locationTypes';
+import { TIME_LIMIT_MS } from '../platform/timeLimit';
 import { getShown, hideOverlay, showOverlay, showToast, subscribe } from '../ui/feedbackStore';
 import {
   punchLocation,
@@ -101,13 +102,13 @@ describe('punch variant', () => {
       'denied, then granted',
       'denied',
       'whileInUse',
-      ['permission', 'requestPermission', 'position navigation 10000'],
+      ['permission', 'requestPermission 10000', 'position navigation 10000'],
     ],
     [
       'denied, then denied for good',
       'denied',
       'permanentlyDenied',
-      ['permission', 'requestPermission', 'position navigation 10000'],
+      ['permission', 'requestPermission 10000', 'position navigation 10000'],
     ],
     [
       'denied for good',
@@ -128,7 +129,7 @@ describe('punch variant', () => {
     const submit = jest.fn();
     const { target, held, draws } = screenWith();
     await punch(target, submit)._getCurrentPosition(true);
-    expect(fake.calls).toEqual(['permission', 'requestPermission']);
+    expect(fake.calls).toEqual(['permission', 'requestPermission 10000']);
     expect(held).toEqual({ position: null, address: '' });
     expect(draws).toEqual([]);
     expect(submit).not.toHaveBeenCalled();
@@ -278,7 +279,7 @@ describe('visit variant', () => {
     const attempt = visit(target)._getCurrentPosition();
     expect(getShown()).toEqual({ kind: 'overlay', text: 'Please wait...Getting location!!' });
     await attempt;
-    expect(fake.calls).toEqual(['servicesEnabled', 'position best none', 'reverse 18.559 73.7868']);
+    expect(fake.calls).toEqual(['servicesEnabled', 'position best 30000', 'reverse 18.559 73.7868']);
     expect(held).toEqual({ position: OFFICE, address: '' });
     expect(draws).toEqual([]);
     expect(getShown()).toEqual({ kind: 'overlay', text: 'Please wait...Getting location!!' });
@@ -297,7 +298,7 @@ describe('visit variant', () => {
     };
     const { target, held } = screenWith();
     await visit(target)._getCurrentPosition();
-    expect(fake.calls).toEqual(['servicesEnabled', 'position best none']);
+    expect(fake.calls).toEqual(['servicesEnabled', 'position best 30000']);
     expect(held).toEqual({ position: null, address: '' });
     expect(getShown()).toEqual({ kind: 'none' });
     expect(fake.lines).toEqual([]);
@@ -309,28 +310,28 @@ describe('visit variant', () => {
       false,
       'denied',
       'denied',
-      ['servicesEnabled', 'openSettings', 'position best none'],
+      ['servicesEnabled', 'openSettings', 'position best 30000'],
     ],
     [
       'opened, granted',
       true,
       'whileInUse',
       'whileInUse',
-      ['servicesEnabled', 'openSettings', 'permission', 'position best none'],
+      ['servicesEnabled', 'openSettings', 'permission', 'position best 30000'],
     ],
     [
       'opened, denied for good',
       true,
       'permanentlyDenied',
       'permanentlyDenied',
-      ['servicesEnabled', 'openSettings', 'permission', 'position best none'],
+      ['servicesEnabled', 'openSettings', 'permission', 'position best 30000'],
     ],
     [
       'opened, denied, then granted',
       true,
       'denied',
       'whileInUse',
-      ['servicesEnabled', 'openSettings', 'permission', 'requestPermission', 'position best none'],
+      ['servicesEnabled', 'openSettings', 'permission', 'requestPermission', 'position best 30000'],
     ],
   ])(
     'with the service off, %s: the position is requested and fails silently',
@@ -377,18 +378,25 @@ describe('visit variant', () => {
     },
   );
 
-  it('has no time limit', async () => {
+  it('gives up on the position after the time limit, as on a position that could not be had', async () => {
     jest.useFakeTimers();
     try {
       fake.script.position = () => new Promise(() => {});
-      const { target } = screenWith();
+      const submit = jest.fn();
+      const { target, held } = screenWith();
       let ended = false;
-      void visit(target)
-        ._getCurrentPosition()
+      void visit(target, submit)
+        ._getCurrentPosition(true)
         .then(() => (ended = true));
-      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      await jest.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
       expect(ended).toBe(false);
       expect(getShown()).toEqual({ kind: 'overlay', text: 'Please wait...Getting location!!' });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+      expect(getShown()).toEqual({ kind: 'none' });
+      expect(held).toEqual({ position: null, address: '' });
+      expect(fake.calls).not.toContainEqual(expect.stringMatching(/^reverse/));
+      expect(submit).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }

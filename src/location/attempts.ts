@@ -13,6 +13,7 @@ import type {
   ReverseGeocoder,
 } from '../platform/locationTypes';
 import { log as consoleLog } from '../platform/log';
+import { TIME_LIMIT_MS } from '../platform/timeLimit';
 import { hideOverlay, showOverlay } from '../ui/feedbackStore';
 import { punchAddressText, visitAddressText } from './addressText';
 
@@ -93,7 +94,7 @@ export function punchLocation(
     try {
       let permission = await env.location.permission();
       if (permission === 'denied') {
-        permission = await env.location.requestPermission();
+        permission = await env.location.requestPermission({ timeLimitMs: PUNCH_TIME_LIMIT_MS });
         if (permission === 'denied') throw new PermissionRefused(PERMISSION_DENIED);
       }
       const fix = await env.location.currentPosition({
@@ -118,7 +119,7 @@ export function punchLocation(
 /**
  * The visit variant, shared by the visit screen and the leave form: looks at the location
  * service first (the permission only on the way back from its settings), the default accuracy
- * without a time limit, a three-part address. The overlay stays up from the fix until the lookup
+ * within the exchanges' time limit, a three-part address. The overlay stays up from the fix until the lookup
  * ends. Only the leave form passes a submission; it is started, not waited for.
  */
 export function visitLocation(
@@ -170,7 +171,8 @@ export function visitLocation(
         hideOverlay();
         return;
       }
-      fix = await env.location.currentPosition({ accuracy: 'best' });
+      // Past the limit it is a position that could not be had, so the overlay does not stay for ever.
+      fix = await env.location.currentPosition({ accuracy: 'best', timeLimitMs: TIME_LIMIT_MS });
     } catch {
       hideOverlay();
       return;

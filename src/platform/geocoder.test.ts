@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 
 import { geocoder, recordFromExpo } from './geocoder';
 import { GeocoderFailure } from './locationTypes';
+import { NO_ANSWER_IN_TIME, TIME_LIMIT_MS } from './timeLimit';
 
 // The app's tests use a scripted service; this file is about the Android adapter itself.
 jest.unmock('./geocoder');
@@ -68,5 +69,19 @@ describe('phone geocoder', () => {
     const failure = await geocoder.reverse(1, 2).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(GeocoderFailure);
     expect(failure).toMatchObject({ message: 'grpc failed' });
+  });
+
+  it('stops waiting for the platform after the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(Location.reverseGeocodeAsync).mockReturnValue(new Promise(() => {}));
+      const pending = geocoder.reverse(1, 2).catch((e: unknown) => e);
+      jest.advanceTimersByTime(TIME_LIMIT_MS);
+      const failure = await pending;
+      expect(failure).toBeInstanceOf(GeocoderFailure);
+      expect(failure).toMatchObject({ message: NO_ANSWER_IN_TIME });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

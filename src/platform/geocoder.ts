@@ -1,6 +1,7 @@
 /** The phone's own reverse geocoder, through the Expo location module. */
 import * as Location from 'expo-location';
 
+import { withinTimeLimit } from './timeLimit';
 import { GeocoderFailure, part, type AddressRecord, type ReverseGeocoder } from './locationTypes';
 
 export type { AddressRecord, ReverseGeocoder } from './locationTypes';
@@ -26,7 +27,8 @@ export const geocoder: ReverseGeocoder = {
   async reverse(latitude, longitude) {
     let answer: Location.LocationGeocodedAddress[];
     try {
-      answer = await Location.reverseGeocodeAsync({ latitude, longitude });
+      // The module cannot be cancelled: past the limit its answer is simply not waited for.
+      answer = await withinTimeLimit(() => Location.reverseGeocodeAsync({ latitude, longitude }));
     } catch (error) {
       throw new GeocoderFailure(error instanceof Error ? error.message : String(error));
     }

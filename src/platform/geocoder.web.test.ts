@@ -9,6 +9,7 @@ import {
   type FetchLike,
 } from './geocoder.web';
 import { GeocoderFailure, type AddressRecord } from './locationTypes';
+import { NO_ANSWER_IN_TIME, TIME_LIMIT_MS } from './timeLimit';
 
 const EMPTY: AddressRecord = {
   street: '',
@@ -119,6 +120,7 @@ const nodeFetch: FetchLike = (url, init) =>
       response.on('error', reject);
     });
     request.on('error', reject);
+    init.signal.addEventListener('abort', () => request.destroy(new Error('aborted')));
     request.end();
   });
 
@@ -153,6 +155,8 @@ describe('web geocoder against a server', () => {
             },
           }),
         );
+      } else if (lat === '70') {
+        // Never answers; the connection is dropped when the client gives up.
       } else if (lat === '50') send(500, '{"error":"down"}');
       else if (lat === '60') send(200, '<html>busy</html>');
       else send(200, '{"error":"Unable to geocode"}');
@@ -197,6 +201,23 @@ describe('web geocoder against a server', () => {
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(GeocoderFailure);
     expect((failure as Error).message).toMatch(message);
+  });
+
+  it('gives up on a server that never answers after the time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const pending = webGeocoder(nodeFetch, () => base)
+        .reverse(70, 0)
+        .catch((e: unknown) => e);
+      while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(TIME_LIMIT_MS - 1);
+      await Promise.resolve();
+      jest.advanceTimersByTime(1);
+      const failure = await pending;
+      expect(failure).toEqual(new GeocoderFailure(NO_ANSWER_IN_TIME));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('is a geocoder failure when the server cannot be reached', async () => {

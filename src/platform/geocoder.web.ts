@@ -3,6 +3,7 @@
  * setting (`<geocoderUrl>reverse?format=jsonv2&lat=..&lon=..`), which answers with one place.
  */
 import { settings } from '../settings';
+import { TimeLimitPassed, withinTimeLimit } from './timeLimit';
 import { GeocoderFailure, part, type AddressRecord, type ReverseGeocoder } from './locationTypes';
 
 export type { AddressRecord, ReverseGeocoder } from './locationTypes';
@@ -11,7 +12,7 @@ export { GeocoderFailure } from './locationTypes';
 /** The little of `fetch` used here; tests hand in one over Node's own client. */
 export type FetchLike = (
   url: string,
-  init: { method: 'GET'; credentials: 'omit' },
+  init: { method: 'GET'; credentials: 'omit'; signal: AbortSignal },
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 export const NO_GEOCODER_URL =
@@ -62,6 +63,7 @@ function defaultBaseUrl(): string | undefined {
 export function webGeocoder(
   fetchLike: FetchLike = (url, init) => globalThis.fetch(url, init),
   baseUrl: () => string | undefined = defaultBaseUrl,
+  limitMs?: number,
 ): ReverseGeocoder {
   return {
     async reverse(latitude, longitude) {
@@ -70,13 +72,16 @@ export function webGeocoder(
       let status: number;
       let body: string;
       try {
-        const response = await fetchLike(reverseUrl(base, latitude, longitude), {
-          method: 'GET',
-          credentials: 'omit',
-        });
-        status = response.status;
-        body = await response.text();
+        ({ status, body } = await withinTimeLimit(async (signal) => {
+          const response = await fetchLike(reverseUrl(base, latitude, longitude), {
+            method: 'GET',
+            credentials: 'omit',
+            signal,
+          });
+          return { status: response.status, body: await response.text() };
+        }, limitMs));
       } catch (error) {
+        if (error instanceof TimeLimitPassed) throw new GeocoderFailure(error.message);
         const reason = error instanceof Error ? error.message : String(error);
         throw new GeocoderFailure(`The geocoder could not be reached: ${reason}`);
       }

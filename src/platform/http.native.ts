@@ -1,4 +1,7 @@
-/** The HTTP client on the phone: Expo's native fetch, which hands back the raw bytes. */
+/**
+ * The HTTP client on the phone: Expo's native fetch, which hands back the raw bytes. Should it
+ * follow a redirect despite being told not to, the answer says so and is not used.
+ */
 import { fetch } from 'expo/fetch';
 
 import { postWith, type HttpPost } from './httpTypes';

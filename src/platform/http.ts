@@ -1,4 +1,7 @@
-/** The HTTP client of the web build: the browser's fetch. The phone uses `http.native.ts`. */
+/**
+ * The HTTP client of the web build: the browser's fetch, which stops at a redirect and hands it
+ * back as an opaque answer. The phone uses `http.native.ts`.
+ */
 import { postWith, type HttpPost } from './httpTypes';
 
 export type { HttpAnswer } from './httpTypes';

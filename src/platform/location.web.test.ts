@@ -50,8 +50,32 @@ describe('browser permission', () => {
     const asking = location.requestPermission();
     state = 'granted';
     expect(await asking).toBe('whileInUse');
-    expect(options).toEqual([{ maximumAge: Infinity }]);
+    expect(options).toEqual([{ maximumAge: Infinity, timeout: Infinity }]);
   });
+
+  it.each<[string, string | undefined, LocationPermission]>([
+    ['the prompt still up', 'prompt', 'denied'],
+    ['no permissions API', undefined, 'whileInUse'],
+  ])(
+    'a request with a time limit that the browser never answers ends then, %s: %s',
+    async (_case, state, permission) => {
+      jest.useFakeTimers();
+      try {
+        const { nav, options } = browser(['never'], state);
+        let answer: LocationPermission | undefined;
+        void browserLocation(nav)
+          .requestPermission({ timeLimitMs: 10_000 })
+          .then((given) => (answer = given));
+        await jest.advanceTimersByTimeAsync(9_999);
+        expect(answer).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(1);
+        expect(answer).toBe(permission);
+        expect(options).toEqual([{ maximumAge: Infinity, timeout: 10_000 }]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it.each<[string, Answer, LocationPermission]>([
     ['a refusal', DENIED, 'denied'],

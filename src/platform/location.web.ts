@@ -7,6 +7,7 @@ import {
   withTimeLimit,
   type LocationPermission,
   type LocationService,
+  type PermissionRequest,
   type PositionFix,
   type PositionRequest,
 } from './locationTypes';
@@ -75,11 +76,15 @@ export function browserLocation(nav: BrowserNavigator): LocationService {
       return permissionFromState((await queryState()) ?? 'prompt');
     },
 
-    async requestPermission() {
+    async requestPermission({ timeLimitMs }: PermissionRequest = {}) {
       // Browsers ask for the permission when a position is first wanted; any cached one will do.
+      // The browser's own timeout does not run while its prompt is up, so the limit is ours.
       let refused = false;
       try {
-        await ask(nav, { maximumAge: Infinity });
+        await withTimeLimit(
+          ask(nav, { maximumAge: Infinity, timeout: timeLimitMs ?? Infinity }),
+          timeLimitMs,
+        );
       } catch (error) {
         refused = error instanceof PositionFailure && error.kind === 'permission';
       }

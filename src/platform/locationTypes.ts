@@ -40,9 +40,17 @@ export class PositionFailure extends Error {
   }
 }
 
+export interface PermissionRequest {
+  /**
+   * Where asking for the permission is itself a position request (the browser), the time after
+   * which it is given up and the permission read as it then stands; none when absent.
+   */
+  timeLimitMs?: number;
+}
+
 export interface LocationService {
   permission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
+  requestPermission(request?: PermissionRequest): Promise<LocationPermission>;
   servicesEnabled(): Promise<boolean>;
   /** True when the system's location settings were opened. */
   openSettings(): Promise<boolean>;

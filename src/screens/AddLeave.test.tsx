@@ -351,7 +351,7 @@ describe('the position', () => {
     await waitFor(() => expect(overlayGone()).toBe(true));
     expect(sharedLocation.calls).toEqual([
       'servicesEnabled',
-      'position best none',
+      'position best 30000',
       `reverse ${OFFICE.latitude} ${OFFICE.longitude}`,
     ]);
     expect(sent()).toEqual([]);

@@ -174,11 +174,11 @@ describe('opening', () => {
     Object.assign(fake.script, { permission: 'denied', requestAnswer: 'denied' });
     portal().on('GetPunch', punches(punch(2, '2030-03-14 18:00:00', 'Baner')));
     await openedPunch();
-    expect(fake.calls).toEqual(['permission', 'requestPermission']);
+    expect(fake.calls).toEqual(['permission', 'requestPermission 10000']);
     fireEvent.press(screen.getByRole('button', { name: 'CHECK IN' }));
     expect(await toastText()).toBe('Location information is missing');
     expect(portal().seen('AddPunch')).toEqual([]);
-    expect(fake.calls).toEqual(['permission', 'requestPermission']);
+    expect(fake.calls).toEqual(['permission', 'requestPermission 10000']);
   });
 });
 

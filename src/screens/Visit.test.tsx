@@ -65,7 +65,7 @@ describe('opening', () => {
     await openVisit();
     await waitFor(() => expect(portal().seen('GetVisits')).toHaveLength(1));
     expect(portal().seen('GetVisits')[0]?.body).toBe(`${ENVELOPE}}`);
-    expect(fake.calls).toEqual(['servicesEnabled', 'position best none']);
+    expect(fake.calls).toEqual(['servicesEnabled', 'position best 30000']);
     // The load's overlay replaced the attempt's: they share the one overlay.
     expect(getShown()).toEqual({ kind: 'overlay', text: 'Please wait...' });
     expect(screen.getByText(formatDay(new Date()))).toBeOnTheScreen();
@@ -161,7 +161,7 @@ describe('the location attempt', () => {
         'openSettings',
         'permission',
         'requestPermission',
-        'position best none',
+        'position best 30000',
       ]),
     );
     expect(getShown()).toEqual({ kind: 'none' });
@@ -201,7 +201,7 @@ describe('the location attempt', () => {
     portal().on('GetVisits', { ...visits(), hold: held.promise });
     portal().on('AddVisit', { body: { rescode: 0, resmsg: 'ok' } });
     await openVisit();
-    await waitFor(() => expect(fake.calls).toEqual(['servicesEnabled', 'position best none']));
+    await waitFor(() => expect(fake.calls).toEqual(['servicesEnabled', 'position best 30000']));
     held.release();
     await waitFor(() => expect(getShown()).toEqual({ kind: 'none' }));
     expect(fake.calls).not.toContain('requestPermission');
@@ -224,7 +224,7 @@ describe('adding a visit', () => {
     expect(await toastText()).toBe('Please Wait!!!');
     expect(portal().seen('AddVisit')).toEqual([]);
     expect(field()).toHaveDisplayValue('Site A');
-    expect(fake.calls).toEqual(['servicesEnabled', 'position best none']);
+    expect(fake.calls).toEqual(['servicesEnabled', 'position best 30000']);
   });
 
   it('sends the place name as typed with the position and address, empties the field and reloads', async () => {

@@ -1,7 +1,8 @@
 /**
  * The HTTP client in tests: the app's own POST over a fetch made of Node's http client, against
  * real servers on 127.0.0.1. (The jest environment of React Native replaces `fetch` with a
- * stand-in.)
+ * stand-in.) Like a fetch told `redirect: 'manual'`, it never follows a redirect; an aborted
+ * signal ends the request.
  */
 import http from 'node:http';
 
@@ -69,6 +70,7 @@ export const post = postWith((url, init) =>
         },
       );
       request.on('error', reject);
+      init.signal.addEventListener('abort', () => request.destroy(new Error('aborted')));
       request.end(init.body);
     }),
   ),

@@ -52,7 +52,10 @@ export function defaultScript(): LocationScript {
 
 export interface FakeLocation {
   script: LocationScript;
-  /** Every question asked, in order, e.g. "permission", "position navigation 10000". */
+  /**
+   * Every question asked, in order, e.g. "permission", "requestPermission 10000" (with its time
+   * limit), "position navigation 10000".
+   */
   calls: string[];
   /** Diagnostic lines written to the console. */
   lines: string[];
@@ -68,8 +71,9 @@ export function fakeLocation(overrides: Partial<LocationScript> = {}): FakeLocat
       calls.push('permission');
       return script.permission;
     },
-    async requestPermission() {
-      calls.push('requestPermission');
+    async requestPermission(request) {
+      const limit = request?.timeLimitMs;
+      calls.push(limit === undefined ? 'requestPermission' : `requestPermission ${limit}`);
       script.permission = script.requestAnswer;
       return script.requestAnswer;
     },
