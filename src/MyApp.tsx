@@ -13,6 +13,7 @@ import type { RootStackParamList, ScreenName } from './navigation/routes';
 import { SCREENS } from './navigation/screens';
 import { navigationRef, onStackChange, onStackReady } from './navigation/stack';
 import { DatePickerHost } from './ui/DatePickerHost';
+import { AppBoundary } from './ui/ErrorBoundary';
 import { FeedbackHost } from './ui/FeedbackHost';
 import { useAppFonts } from './ui/fonts';
 
@@ -32,19 +33,21 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {fontsReady ? (
-          <NavigationContainer
-            ref={navigationRef}
-            theme={DefaultTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-            onReady={onStackReady}
-            onStateChange={onStackChange}
-          >
-            <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
-              {(Object.keys(SCREENS) as ScreenName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <AppBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={DefaultTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onReady={onStackReady}
+              onStateChange={onStackChange}
+            >
+              <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+                {(Object.keys(SCREENS) as ScreenName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppBoundary>
         ) : null}
         <FeedbackHost />
         <DatePickerHost />

@@ -22,9 +22,10 @@ import { Punch } from '../screens/Punch';
 import { Statement } from '../screens/Statement';
 import { Visit } from '../screens/Visit';
 import { Voucher } from '../screens/Voucher';
+import { guardScreen } from './guardScreen';
 import type { ScreenName } from './routes';
 
-export const SCREENS: Record<ScreenName, ComponentType> = {
+const DRAWN_BY: Record<ScreenName, ComponentType> = {
   MyHomePage,
   Login,
   Home,
@@ -47,3 +48,8 @@ export const SCREENS: Record<ScreenName, ComponentType> = {
   Down_Doc,
   Imp_Doc,
 };
+
+/** Every screen inside its own error boundary. */
+export const SCREENS = Object.fromEntries(
+  (Object.keys(DRAWN_BY) as ScreenName[]).map((name) => [name, guardScreen(name, DRAWN_BY[name])]),
+) as Record<ScreenName, ComponentType>;
