@@ -279,7 +279,11 @@ describe('visit variant', () => {
     const attempt = visit(target)._getCurrentPosition();
     expect(getShown()).toEqual({ kind: 'overlay', text: 'Please wait...Getting location!!' });
     await attempt;
-    expect(fake.calls).toEqual(['servicesEnabled', 'position best 30000', 'reverse 18.559 73.7868']);
+    expect(fake.calls).toEqual([
+      'servicesEnabled',
+      'position best 30000',
+      'reverse 18.559 73.7868',
+    ]);
     expect(held).toEqual({ position: OFFICE, address: '' });
     expect(draws).toEqual([]);
     expect(getShown()).toEqual({ kind: 'overlay', text: 'Please wait...Getting location!!' });
@@ -439,6 +443,37 @@ describe('visit variant', () => {
     expect(held.address).toBe(OFFICE_VISIT_TEXT);
     expect(submit).toHaveBeenCalledWith({ position: OFFICE, address: OFFICE_VISIT_TEXT });
     expect(getShown()).toEqual({ kind: 'overlay', text: 'Please wait...' });
+  });
+
+  it('the whole attempt ends only when the submission it started has ended', async () => {
+    const sent = deferred<void>();
+    const submit = jest.fn(() => sent.promise);
+    const { target } = screenWith();
+    let ended = false;
+    void visit(target, submit)
+      .wholeAttempt(true)
+      .then(() => (ended = true));
+    await flush();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(ended).toBe(false);
+    sent.resolve();
+    await flush();
+    expect(ended).toBe(true);
+  });
+
+  it.each<[string, Partial<FakeLocation['script']>]>([
+    [
+      'without a fix',
+      { servicesEnabled: true, position: async () => Promise.reject(new Error('off')) },
+    ],
+    ['without an address', { records: async () => [] }],
+  ])('the whole attempt ends %s, and nothing is sent', async (_case, script) => {
+    Object.assign(fake.script, script);
+    const submit = jest.fn();
+    const { target } = screenWith();
+    await visit(target, submit).wholeAttempt(true);
+    expect(submit).not.toHaveBeenCalled();
+    expect(getShown()).toEqual({ kind: 'none' });
   });
 
   it.each<[string, Submission | null, boolean]>([

@@ -55,6 +55,11 @@ export type Submission = (held: HeldLocation) => Promise<void> | void;
 export interface LocationCopy {
   _getCurrentPosition(submitAfter?: boolean): Promise<void>;
   _getAddressFromLatLng(fix: PositionFix, submitAfter?: boolean): Promise<void>;
+  /**
+   * The same attempt as `_getCurrentPosition`, resolving only once all of it has ended: the fix,
+   * the lookup and a submission it started. What a submitting control waits for.
+   */
+  wholeAttempt(submitAfter?: boolean): Promise<void>;
 }
 
 class PermissionRefused extends Error {
@@ -113,7 +118,8 @@ export function punchLocation(
     }
   }
 
-  return { _getCurrentPosition, _getAddressFromLatLng };
+  // Here the fix operation waits for the lookup and the submission already.
+  return { _getCurrentPosition, _getAddressFromLatLng, wholeAttempt: _getCurrentPosition };
 }
 
 /**
@@ -127,7 +133,8 @@ export function visitLocation(
   submit: Submission | null = null,
   env: LocationEnv = platformEnv,
 ): LocationCopy {
-  async function _getAddressFromLatLng(fix: PositionFix, submitAfter = false): Promise<void> {
+  /** The lookup; yields the submission it started and did not wait for, if any. */
+  async function lookUp(fix: PositionFix, submitAfter: boolean): Promise<Promise<void> | null> {
     let first: AddressRecord | undefined;
     try {
       [first] = await env.geocoder.reverse(fix.latitude, fix.longitude);
@@ -135,22 +142,26 @@ export function visitLocation(
     } catch (error) {
       env.log(`Address lookup failed: ${describe(error)}`);
       hideOverlay();
-      return;
+      return null;
     }
     // Hidden before the submission starts, so that its own overlay stays up while it runs.
     hideOverlay();
-    if (!target.shown()) return;
+    if (!target.shown()) return null;
     target.held.address = visitAddressText(first);
     target.redraw();
-    if (submitAfter && submit) {
-      const failed = (error: unknown) =>
-        env.log(`Submission after the address failed: ${describe(error)}`);
-      try {
-        void Promise.resolve(submit({ ...target.held })).catch(failed);
-      } catch (error) {
-        failed(error);
-      }
+    if (!submitAfter || !submit) return null;
+    const failed = (error: unknown) =>
+      env.log(`Submission after the address failed: ${describe(error)}`);
+    try {
+      return Promise.resolve(submit({ ...target.held })).catch(failed);
+    } catch (error) {
+      failed(error);
+      return null;
     }
+  }
+
+  async function _getAddressFromLatLng(fix: PositionFix, submitAfter = false): Promise<void> {
+    await lookUp(fix, submitAfter);
   }
 
   /** Ends the attempt early; false when it should go on to the position request. */
@@ -162,29 +173,44 @@ export function visitLocation(
     return answer === 'denied' || answer === 'permanentlyDenied';
   }
 
-  async function _getCurrentPosition(submitAfter = false): Promise<void> {
+  /** The fix, stored without drawing; null when the attempt ended without one. */
+  async function fixStep(): Promise<PositionFix | null> {
     showOverlay(VISIT_OVERLAY);
     let fix: PositionFix;
     try {
       if (await refusedOnTheWayBack()) {
         env.log(PERMISSION_DENIED);
         hideOverlay();
-        return;
+        return null;
       }
       // Past the limit it is a position that could not be had, so the overlay does not stay for ever.
       fix = await env.location.currentPosition({ accuracy: 'best', timeLimitMs: TIME_LIMIT_MS });
     } catch {
       hideOverlay();
-      return;
+      return null;
     }
     if (!target.shown()) {
       hideOverlay();
-      return;
+      return null;
     }
-    // Stored without drawing: the lookup draws it together with the address.
+    // The lookup draws it together with the address.
     target.held.position = fix;
-    void _getAddressFromLatLng(fix, submitAfter);
+    return fix;
   }
 
-  return { _getCurrentPosition, _getAddressFromLatLng };
+  /** `stored` once the fix is stored (the lookup then runs on), `ended` once all has ended. */
+  function attempt(submitAfter: boolean): { stored: Promise<void>; ended: Promise<void> } {
+    const fix = fixStep();
+    const ended = fix.then(async (got) => {
+      if (got === null) return;
+      await (await lookUp(got, submitAfter));
+    });
+    return { stored: fix.then(() => undefined), ended };
+  }
+
+  return {
+    _getCurrentPosition: async (submitAfter = false) => attempt(submitAfter).stored,
+    _getAddressFromLatLng,
+    wholeAttempt: async (submitAfter = false) => attempt(submitAfter).ended,
+  };
 }

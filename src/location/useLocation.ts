@@ -72,10 +72,15 @@ function useScreenLocation(variant: Variant, { submit, env }: LocationOptions): 
       screen().copy._getAddressFromLatLng(fix, submitAfter),
     [screen],
   );
+  const wholeAttempt = useCallback(
+    (submitAfter?: boolean) => screen().copy.wholeAttempt(submitAfter),
+    [screen],
+  );
   const current = useCallback((): HeldLocation => ({ ...screen().held }), [screen]);
   return {
     _getCurrentPosition,
     _getAddressFromLatLng,
+    wholeAttempt,
     current,
     position: drawn.position,
     address: drawn.address,

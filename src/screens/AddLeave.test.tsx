@@ -317,6 +317,25 @@ describe('"Add"', () => {
     expect(sent()[1]).toBe(sent()[0]);
   });
 
+  it('a second tap in the same frame sends nothing more; once answered, a tap sends again', async () => {
+    await openForm();
+    const held = gate();
+    portal().on('AddLeave', {
+      body: { rescode: 1, resmsg: 'Please select a leave type' },
+      hold: held.promise,
+    });
+    tap('Add');
+    tap('Add');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    tap('Add');
+    held.release();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please select a leave type');
+    await settled();
+    expect(sent()).toHaveLength(1);
+    tap('Add');
+    await waitFor(() => expect(sent()).toHaveLength(2));
+  });
+
   it('an answer that arrives after the form has gone changes nothing: no toast, no reload', async () => {
     const applications = jest.spyOn(exchanges, 'addLeave');
     await openForm();
@@ -383,6 +402,28 @@ describe('the position', () => {
     // The first attempt, started without the flag, sends nothing when it ends late.
     first.resolve(OFFICE);
     await settled();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('two taps on "Add" before the first position start one attempt and send once', async () => {
+    const first = deferred<PositionFix>();
+    const fixes = [first.promise];
+    sharedLocation.script.position = () => fixes.shift() ?? Promise.resolve(OFFICE);
+    const records = deferred<AddressRecord[]>();
+    sharedLocation.script.records = () => records.promise;
+    await openForm({ located: false });
+    portal().on('AddLeave', APPLIED);
+    tap('Add');
+    tap('Add');
+    await waitFor(() =>
+      expect(sharedLocation.calls.filter((call) => call.startsWith('reverse'))).toHaveLength(1),
+    );
+    // The lookup of the new fix is pending: taps meanwhile start nothing either.
+    tap('Add');
+    await settled();
+    expect(sharedLocation.calls.filter((call) => call.startsWith('position'))).toHaveLength(2);
+    records.resolve([OFFICE_ADDRESS]);
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'Leave']));
     expect(sent()).toHaveLength(1);
   });
 

@@ -62,7 +62,7 @@ const _Leave = memo(() => {
   };
 
   // A submission started after the address lookup reads the inputs of the latest redraw.
-  const { _getCurrentPosition, current } = useVisitLocation({ submit: Add });
+  const { _getCurrentPosition, wholeAttempt, current } = useVisitLocation({ submit: Add });
 
   useEffect(() => {
     void _getCurrentPosition(false);
@@ -75,15 +75,14 @@ const _Leave = memo(() => {
     (isStart ? setStartDay : setEndDay)(formatDay(picked));
   };
 
-  const onAdd = () => {
+  /** The button ignores taps until what this returns has settled, the location steps included. */
+  const onAdd = (): Promise<void> => {
     // The fields carry no checks of their own: the portal decides.
     const held = current();
-    if (held.position === null) {
-      // Sent once the address of a new fix is known; a failed attempt sends nothing.
-      void _getCurrentPosition(true);
-      return;
-    }
-    void Add(held);
+    // Without a position, sent once the address of a new fix is known; a failed attempt sends
+    // nothing.
+    if (held.position === null) return wholeAttempt(true);
+    return Add(held);
   };
 
   return (

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMPLOYEE, stackNames, startApp } from '../../test/app';
 import { failing, stored } from '../../test/fakes/prefs';
-import { withTestPortal } from '../../test/portalServer';
+import { gate, withTestPortal } from '../../test/portalServer';
 import { setDeviceAddress } from '../globals';
 
 const { portal } = withTestPortal();
@@ -68,6 +68,20 @@ describe('the keyboard', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(portal().seen('Login')).toEqual([]);
   });
+});
+
+it('a second tap in the same frame sends nothing more; once answered, a tap sends again', async () => {
+  const answered = gate();
+  portal().on('Login', { body: { rescode: 1, resmsg: 'Wrong password' }, hold: answered.promise });
+  await logIn('9999900001', 'demo1234');
+  fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+  await waitFor(() => expect(portal().seen('Login')).toHaveLength(1));
+  fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+  answered.release();
+  expect(await screen.findByText('Wrong password')).toBeOnTheScreen();
+  expect(portal().seen('Login')).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+  await waitFor(() => expect(portal().seen('Login')).toHaveLength(2));
 });
 
 describe('when the login does not succeed, the screen stays with its inputs', () => {

@@ -28,6 +28,7 @@ import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { palette } from '../ui/palette';
 import { useShown } from '../ui/useShown';
+import { useSubmission } from '../ui/useSubmission';
 import { utilities } from '../utilities';
 
 export const LOGIN_VERSION_TEXT = 'Version 1.01';
@@ -69,8 +70,10 @@ function LoginState() {
   const shown = useShown();
   const width = useContentWidth();
   const passwordInput = useRef<TextInput>(null);
-  // The button, Enter in the password field and the keyboard's done action all log in.
-  const onLogin = () => void login(mobile, password, shown);
+  const { submit } = useSubmission();
+  // The button, Enter in the password field and the keyboard's done action all log in, through
+  // the one guard against a second submission.
+  const onLogin = () => void submit(() => login(mobile, password, shown));
 
   return (
     <ImageBackground

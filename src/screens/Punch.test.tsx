@@ -333,29 +333,60 @@ describe('punching', () => {
     ]);
   });
 
-  it('a second tap while an attempt runs sends its own punch; each with the type selected when it is sent', async () => {
+  it.each<[string, string]>([
+    ['the same button', 'LUNCH IN'],
+    ['another button', 'CHECK OUT'],
+  ])(
+    'a second tap in the same frame, on %s, starts nothing and sends one punch',
+    async (_case, second) => {
+      portal().on('GetPunch', punches(punch(1, '2030-03-14 09:00:00', 'x')));
+      portal().on('AddPunch', { body: { rescode: 1, resmsg: 'Refused' } });
+      await openedPunch();
+      const lookup = deferred<AddressRecord[]>();
+      fake.script.records = () => lookup.promise;
+      fake.calls.length = 0;
+      fireEvent.press(screen.getByRole('button', { name: 'LUNCH IN' }));
+      fireEvent.press(screen.getByRole('button', { name: second }));
+      await waitFor(() => expect(fake.calls).toContainEqual(expect.stringMatching(/^reverse/)));
+      expect(fake.calls.filter((call) => call === 'permission')).toHaveLength(1);
+      lookup.resolve([OFFICE_ADDRESS]);
+      expect(await toastText()).toBe('Refused');
+      expect(
+        portal()
+          .seen('AddPunch')
+          .map((request) => request.json),
+      ).toMatchObject([{ PunchType_Id: 3 }]);
+    },
+  );
+
+  it('while a punch is on its way, taps send nothing more; once it has ended, a tap sends again', async () => {
     portal().on('GetPunch', punches(punch(1, '2030-03-14 09:00:00', 'x')));
-    portal().on('AddPunch', { body: { rescode: 1, resmsg: 'Refused' } });
+    const sent = gate();
+    portal().on('AddPunch', { body: { rescode: 1, resmsg: 'Refused' }, hold: sent.promise });
     await openedPunch();
-    const lookups = [deferred<AddressRecord[]>(), deferred<AddressRecord[]>()];
-    const pending = [...lookups];
-    fake.script.records = () => pending.shift()!.promise;
+    const lookup = deferred<AddressRecord[]>();
+    fake.script.records = () => lookup.promise;
     fireEvent.press(screen.getByRole('button', { name: 'LUNCH IN' }));
     await waitFor(() =>
       expect(getShown()).toEqual({ kind: 'overlay', text: 'Getting location...' }),
     );
-    // The buttons stay enabled while the attempt runs.
+    // During the location steps and during the exchange alike.
     fireEvent.press(screen.getByRole('button', { name: 'CHECK OUT' }));
-    await waitFor(() => expect(pending).toHaveLength(0));
-    lookups[0]!.resolve([OFFICE_ADDRESS]);
+    lookup.resolve([OFFICE_ADDRESS]);
     await waitFor(() => expect(portal().seen('AddPunch')).toHaveLength(1));
-    lookups[1]!.resolve([OFFICE_ADDRESS]);
+    fireEvent.press(screen.getByRole('button', { name: 'CHECK OUT' }));
+    sent.release();
+    expect(await toastText()).toBe('Refused');
+    expect(portal().seen('AddPunch')).toHaveLength(1);
+
+    fake.script.records = async () => [OFFICE_ADDRESS];
+    fireEvent.press(screen.getByRole('button', { name: 'CHECK OUT' }));
     await waitFor(() => expect(portal().seen('AddPunch')).toHaveLength(2));
     expect(
       portal()
         .seen('AddPunch')
         .map((request) => request.json),
-    ).toMatchObject([{ PunchType_Id: 2 }, { PunchType_Id: 2 }]);
+    ).toMatchObject([{ PunchType_Id: 3 }, { PunchType_Id: 2 }]);
   });
 
   it.each<[string, Reply, string]>([

@@ -24,6 +24,7 @@ import { palette } from '../ui/palette';
 import { DateHeading } from '../ui/DateHeading';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
+import { useSubmission } from '../ui/useSubmission';
 import {
   buttonText,
   cardLocationOf,
@@ -95,16 +96,17 @@ function PunchState() {
     // Once, when the screen is set up; the operations keep their identity for its life.
   }, [_getCurrentPosition, _getPunchData, shown]);
 
-  const onPunch = (type: PunchType) => {
-    selectedType.current = type.id;
-    setSelectedType(type.id);
-    if (location.current().address !== '') {
-      // A fresh position and address; the punch is sent as soon as the address is known.
-      void _getCurrentPosition(true);
-    } else {
-      void _addPunch(location.current());
-    }
-  };
+  // One guard for the whole row: while a punch is on its way, no button sends another.
+  const { submit } = useSubmission();
+  const onPunch = (type: PunchType) =>
+    submit(() => {
+      selectedType.current = type.id;
+      setSelectedType(type.id);
+      // With an address held, a fresh position and address first; the punch is sent as soon as
+      // the address is known, and the attempt ends with it.
+      if (location.current().address !== '') return _getCurrentPosition(true);
+      return _addPunch(location.current());
+    });
 
   return (
     <Scaffold drawer bottomIndex={1}>

@@ -270,6 +270,23 @@ describe('adding a visit', () => {
     expect(field()).toHaveDisplayValue('');
   });
 
+  it('a second tap in the same frame sends nothing more; once answered, a tap sends again', async () => {
+    portal().on('GetVisits', visits());
+    const sent = gate();
+    portal().on('AddVisit', { body: { rescode: 1, resmsg: 'Not now' }, hold: sent.promise });
+    await openedVisit();
+    await waitFor(() => expect(fake.calls).toContain('reverse 18.559 73.7868'));
+    add();
+    add();
+    await waitFor(() => expect(portal().seen('AddVisit')).toHaveLength(1));
+    add();
+    sent.release();
+    expect(await toastText()).toBe('Not now');
+    expect(portal().seen('AddVisit')).toHaveLength(1);
+    add();
+    await waitFor(() => expect(portal().seen('AddVisit')).toHaveLength(2));
+  });
+
   it('with an empty field still sends the visit, with "LocationName" empty', async () => {
     portal().on('GetVisits', visits());
     portal().on('AddVisit', { body: { rescode: 0, resmsg: 'ok' } });

@@ -14,6 +14,7 @@ import { palette } from '../ui/palette';
 import { DateHeading } from '../ui/DateHeading';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
+import { useSubmission } from '../ui/useSubmission';
 import { addVisit, getVisits } from './visitExchanges';
 
 export const DATE_GREY = '#666666';
@@ -53,6 +54,7 @@ function VisitState() {
     setPlaceName(text);
   };
 
+  const { submit } = useSubmission();
   const Add_visit = async () => {
     const outcome = await addVisit(location.current(), typed.current, shown);
     if (outcome?.kind !== 'ok' || !shown()) return;
@@ -60,8 +62,9 @@ function VisitState() {
     onChangePlace('');
     hideOverlay();
   };
-  // The keyboard's done action and Enter add the visit as "ADD" does.
-  const onAdd = () => void Add_visit();
+  // The keyboard's done action and Enter add the visit as "ADD" does, through the one guard
+  // against a second submission.
+  const onAdd = () => void submit(Add_visit);
 
   return (
     <Scaffold drawer bottomIndex={2}>
