@@ -425,6 +425,8 @@ describe('the position', () => {
     records.resolve([OFFICE_ADDRESS]);
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Leave']));
     expect(sent()).toHaveLength(1);
+    first.resolve(OFFICE);
+    await settled();
   });
 
   it.each<[string, Partial<typeof sharedLocation.script>]>([
