@@ -8,7 +8,9 @@ describe('the portal base address', () => {
     'http://127.0.0.1:8787/',
     'http://127.10.0.3/',
     'http://[::1]:8787/',
+    'http://[0:0:0:0:0:0:0:1]/',
     'HTTPS://Portal.Example.com/',
+    'http://LOCALHOST:8787/',
   ])('accepts %s', (url) => {
     expect(checkBaseUrl('EXPO_PUBLIC_PORTAL_URL', url)).toBe(url);
   });
@@ -17,10 +19,18 @@ describe('the portal base address', () => {
     ['http to another host', 'http://portal.example.com/', /must use https/],
     ['http to a private address', 'http://192.168.1.5/', /must use https/],
     ['a host that only starts like loopback', 'http://127.0.0.1.example.com/', /must use https/],
-    ['a loopback name used as user info', 'http://localhost@evil.example/', /must use https/],
+    ['a loopback name used as user info', 'http://localhost@evil.example/', /must not name a user/],
+    ['a backslash before loopback user info', 'http://evil.example\\@localhost/', /backslash/],
+    ['a backslash anywhere', 'https://portal.example.com\\velmora/', /backslash/],
+    ['user info on https', 'https://user:secret@portal.example.com/', /must not name a user/],
+    ['empty user info', 'http://@localhost/', /must not name a user/],
+    ['a port that hides another host', 'http://localhost:80@evil.example/', /must not name a user/],
+    ['loopback written as a longer name', 'http://localhost.evil.example/', /must use https/],
+    ['a host beyond 127.0.0.0/8', 'http://128.0.0.1/', /must use https/],
     ['no "/" at the end', 'https://portal.example.com/api', /must end in "\/"/],
     ['a query', 'https://portal.example.com/?a=/', /no query/],
     ['not absolute', 'portal.example.com/', /not an absolute address/],
+    ['no host', 'http:///velmora/', /not an absolute address|must use https/],
     ['another scheme', 'ftp://portal.example.com/', /must use https/],
     ['nothing', '', /is not set/],
   ])('refuses %s', (_case, url, message) => {

@@ -16,45 +16,49 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-const LOOPBACK_NAMES = new Set(['localhost', '[::1]']);
-
-function isLoopbackHost(host: string): boolean {
-  const name = host.toLowerCase();
-  if (LOOPBACK_NAMES.has(name)) return true;
-  const octets = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(name);
-  return octets !== null && octets.slice(1).every((part) => Number(part) <= 255);
+/** How the URL parser writes this machine's own addresses. */
+function isLoopbackHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }
 
-/**
- * Splits an absolute address into scheme, host and path. React Native's URL class does not
- * implement `hostname`, so the few parts needed here are taken apart by hand.
- */
-function splitAddress(text: string): { scheme: string; host: string; rest: string } | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(text);
-  if (!match) return null;
-  const authority = match[2] ?? '';
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = hostAndPort.startsWith('[')
-    ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
-    : (hostAndPort.split(':')[0] ?? '');
-  return { scheme: (match[1] ?? '').toLowerCase(), host, rest: match[3] ?? '' };
+/** The address as the platform's URL parser reads it (the same reading the HTTP client makes). */
+function parse(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** True when the text names user info before the host ("user@host"), even an empty one. */
+function hasUserInfo(text: string, url: URL): boolean {
+  return url.username !== '' || url.password !== '' || /^[^:/?#]+:\/\/[^/?#]*@/.test(text);
 }
 
 /**
  * A base address must be https; plain http is accepted only for this machine itself, so the demo
  * portal can be reached during development without ever sending a token in the clear elsewhere.
+ * The host is judged as the URL parser finds it, and an address that parsers are known to read
+ * in different ways (user info, a backslash) is refused outright.
  */
 export function checkBaseUrl(name: string, value: string | undefined): string {
   if (!value) throw new SettingsError(`${name} is not set. Set it to the address when building.`);
-  const parts = splitAddress(value);
-  if (!parts || parts.host === '' || parts.host === '[]') {
+  if (value.includes('\\')) {
+    throw new SettingsError(`${name} must not contain a backslash: "${value}".`);
+  }
+  const url = parse(value);
+  if (!url || url.hostname === '' || !/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) {
     throw new SettingsError(`${name} is not an absolute address: "${value}".`);
   }
-  if (!parts.rest.endsWith('/') || /[?#]/.test(parts.rest)) {
+  if (hasUserInfo(value, url)) {
+    throw new SettingsError(`${name} must not name a user or password: "${value}".`);
+  }
+  if (!url.pathname.endsWith('/') || /[?#]/.test(value)) {
     throw new SettingsError(`${name} must end in "/" and have no query or fragment: "${value}".`);
   }
-  if (parts.scheme === 'https') return value;
-  if (parts.scheme === 'http' && isLoopbackHost(parts.host)) return value;
+  if (url.protocol === 'https:') return value;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return value;
   throw new SettingsError(
     `${name} must use https (http is accepted only for localhost, 127.0.0.0/8 or [::1]): "${value}".`,
   );
@@ -62,7 +66,7 @@ export function checkBaseUrl(name: string, value: string | undefined): string {
 
 export function checkStoreUrl(value: string | undefined): string {
   if (!value) throw new SettingsError('EXPO_PUBLIC_STORE_URL is not set.');
-  if (!splitAddress(value)) {
+  if (!parse(value)) {
     throw new SettingsError(`EXPO_PUBLIC_STORE_URL is not an absolute address: "${value}".`);
   }
   return value;
