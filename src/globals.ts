@@ -6,6 +6,7 @@ import { UserResponse } from './models/UserResponse';
 
 let current: UserResponse = UserResponse.empty();
 let device = '';
+let session = 0;
 
 /** The current record; until something sets it, the empty record. */
 export function getBaseMyprofile(): UserResponse {
@@ -23,6 +24,23 @@ export function deviceAddress(): string {
 
 export function setDeviceAddress(value: string): void {
   device = value;
+}
+
+/**
+ * Which login the app is in. Logout ends it, so that an answer to a call started before can tell
+ * it came too late: such an answer stores nothing and sets no record or counter.
+ */
+export function currentSession(): number {
+  return session;
+}
+
+export function endSession(): void {
+  session += 1;
+}
+
+/** True while no logout has come since `startedIn` was taken. */
+export function sessionLasts(startedIn: number): boolean {
+  return startedIn === session;
 }
 
 export interface TaskCounters {
@@ -45,5 +63,6 @@ export function setTaskCounter(which: keyof TaskCounters, value: number): void {
 export function resetGlobals(): void {
   current = UserResponse.empty();
   device = '';
+  session = 0;
   counters = { pending: 0, running: 0, completed: 0 };
 }

@@ -5,6 +5,7 @@
 import { createElement } from 'react';
 
 import { selectDateWith } from './dates';
+import { endSession, sessionLasts, setBaseMyprofile } from './globals';
 import { UserResponse } from './models/UserResponse';
 import { isJsonObject, readJson, writeJson, type JsonValue } from './portal/json';
 import { pickDate } from './platform/datePicker';
@@ -45,8 +46,12 @@ export class utilities {
     return text;
   }
 
-  /** Removes the stored record; false when the removal failed. */
+  /**
+   * Removes the stored record; false when the removal failed. The login ends at once, before the
+   * removal, so no answer still on its way can store the record again.
+   */
   async logoutuser(): Promise<boolean> {
+    endSession();
     try {
       await this.share_pref_remove();
       return true;
@@ -66,5 +71,25 @@ export async function readStoredRecord(): Promise<UserResponse | undefined> {
     return isJsonObject(value) ? UserResponse.fromJson(value) : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * Keeps an employee record that a portal call returned: as the current record when `current`
+ * says so, then in the store. An answer to a call started before a logout keeps nothing. Yields
+ * whether the record was stored; a failed write changes nothing else.
+ */
+export async function keepReceivedRecord(
+  record: UserResponse,
+  startedIn: number,
+  { current }: { current: boolean },
+): Promise<boolean> {
+  if (!sessionLasts(startedIn)) return false;
+  if (current) setBaseMyprofile(record);
+  try {
+    await new utilities().share_pref_save(record);
+    return true;
+  } catch {
+    return false;
   }
 }

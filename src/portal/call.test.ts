@@ -181,9 +181,9 @@ describe('the answer', () => {
 
   it('reads a missing or null payload list as empty', async () => {
     portal().on('GetDashboard', { body: { rescode: 0, resmsg: 'fine' } });
-    expect(await callEvents()).toEqual({ kind: 'ok', data: [], resmsg: 'fine' });
+    expect(await callEvents()).toEqual({ kind: 'ok', data: [], resmsg: 'fine', session: 0 });
     portal().on('GetDashboard', { body: { rescode: 0, EventList: null } });
-    expect(await callEvents()).toEqual({ kind: 'ok', data: [], resmsg: undefined });
+    expect(await callEvents()).toEqual({ kind: 'ok', data: [], resmsg: undefined, session: 0 });
   });
 
   it('fails as a whole on one bad element, and reads nothing of a refused answer', async () => {

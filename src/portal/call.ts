@@ -2,7 +2,7 @@
  * One exchange with the portal: build the body, POST it, decode and read the answer. It knows
  * nothing of screens; what the user sees is applied by `feedback`.
  */
-import { deviceAddress, getBaseMyprofile } from '../globals';
+import { currentSession, deviceAddress, getBaseMyprofile } from '../globals';
 import { post } from '../platform/http';
 import { endpointUrl } from '../settings';
 import { decodeBody, DecodingFailure } from './decode';
@@ -19,8 +19,11 @@ import {
 import { ReadingFailure } from './records';
 
 export type Outcome<T> =
-  /** Status 200, `rescode` 0, payload read. */
-  | { kind: 'ok'; data: T; resmsg: string | undefined }
+  /**
+   * Status 200, `rescode` 0, payload read. `session` is the login the call started in: what the
+   * answer stores is kept only while that login lasts (`keepReceivedRecord`).
+   */
+  | { kind: 'ok'; data: T; resmsg: string | undefined; session: number }
   /** Status 200, `rescode` other than 0; `resmsg` as text, if the answer had one. */
   | { kind: 'refused'; resmsg: string | undefined }
   /** Any status but 200. */
@@ -90,6 +93,7 @@ export async function portalCall<T>(
   options: CallOptions = {},
 ): Promise<Outcome<T>> {
   const { envelope = true, body = true, rescode = 'integer' } = options;
+  const session = currentSession();
   try {
     // The envelope is taken now, when the call starts, not when the answer comes.
     const text = body ? buildBody(ownMembers, envelope) : null;
@@ -102,7 +106,7 @@ export async function portalCall<T>(
     if (rescode !== 'unread' && !accepted(parsed, rescode)) {
       return { kind: 'refused', resmsg };
     }
-    return { kind: 'ok', data: readPayload(parsed), resmsg };
+    return { kind: 'ok', data: readPayload(parsed), resmsg, session };
   } catch (error) {
     return { kind: 'failure', text: failureText(error) };
   }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dashboard, EMPLOYEE, stackNames, startApp } from '../../test/app';
 import { stored } from '../../test/fakes/prefs';
@@ -6,6 +6,7 @@ import { gate, withTestPortal } from '../../test/portalServer';
 import { getBaseMyprofile, setTaskCounter, taskCounters } from '../globals';
 import { log } from '../platform/log';
 import { getShown } from '../ui/feedbackStore';
+import * as exchanges from './homeExchanges';
 
 jest.mock('../platform/log', () => ({ log: jest.fn() }));
 
@@ -149,6 +150,47 @@ describe('refreshing the record', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(getBaseMyprofile()).toMatchObject({ Name: EMPLOYEE.Name, Tokens: EMPLOYEE.Tokens });
     expect(JSON.parse(stored.get('User')!)).toMatchObject(EMPLOYEE);
+  });
+});
+
+describe('answers that arrive after logout', () => {
+  async function logOutWhile(endpoint: 'GetProfile' | 'GetDashboard') {
+    const exchange = jest.spyOn(
+      exchanges,
+      endpoint === 'GetProfile' ? 'getprofile' : 'getDashboard',
+    );
+    const held = gate();
+    const answers = {
+      GetProfile: {
+        body: { rescode: 0, UserDetail: { ...EMPLOYEE, Name: 'Asha R.' }, Tokens: 'late' },
+      },
+      GetDashboard: { body: dashboard({ Task_Pending: 40, Task_Running: 41, Task_Completed: 42 }) },
+    };
+    await startApp(portal(), {
+      replies: { ...answers, [endpoint]: { ...answers[endpoint], hold: held.promise } },
+    });
+    await waitFor(() => expect(portal().seen(endpoint)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await screen.findByRole('header', { name: 'Welcome Back !' });
+    await act(async () => {
+      held.release();
+      await exchange.mock.results[0]!.value;
+    });
+    exchange.mockRestore();
+  }
+
+  it('a refreshed record stores nothing and sets no record, so the next start logs in again', async () => {
+    await logOutWhile('GetProfile');
+    expect(stored.has('User')).toBe(false);
+    expect(getBaseMyprofile()).toMatchObject({ Name: EMPLOYEE.Name, Tokens: EMPLOYEE.Tokens });
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('the dashboard sets no counter', async () => {
+    await logOutWhile('GetDashboard');
+    expect(taskCounters()).toEqual({ pending: 7, running: 8, completed: 9 });
   });
 });
 

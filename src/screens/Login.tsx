@@ -29,7 +29,7 @@ import { image } from '../ui/images';
 import { palette } from '../ui/palette';
 import { useShown } from '../ui/useShown';
 import { useSubmission } from '../ui/useSubmission';
-import { utilities } from '../utilities';
+import { keepReceivedRecord } from '../utilities';
 
 export const LOGIN_VERSION_TEXT = 'Version 1.01';
 
@@ -50,12 +50,8 @@ export async function login(mobile: string, pwd: string, shown: () => boolean): 
     shown,
   );
   if (outcome.kind !== 'ok') return false;
-  try {
-    await new utilities().share_pref_save(outcome.data);
-  } catch {
-    // The screen stays as it is; the home screen opens only with a stored record.
-    return false;
-  }
+  // Unless stored, the screen stays as it is; the home screen opens only with a stored record.
+  if (!(await keepReceivedRecord(outcome.data, outcome.session, { current: false }))) return false;
   if (shown()) resetTo('Home');
   return true;
 }

@@ -1,5 +1,5 @@
 /** The two exchanges of the home screen: the dashboard counts and the refreshed employee record. */
-import { setBaseMyprofile, setTaskCounter } from '../globals';
+import { currentSession, sessionLasts, setTaskCounter, type TaskCounters } from '../globals';
 import { EventList } from '../models/EventList';
 import { Notices } from '../models/Notices';
 import { UserResponse } from '../models/UserResponse';
@@ -7,13 +7,14 @@ import { portalCall } from '../portal/call';
 import { feedback, type Departures } from '../portal/feedback';
 import type { JsonObject } from '../portal/json';
 import { int, readList, readMember, readObject, readOptional, text } from '../portal/records';
-import { utilities } from '../utilities';
+import { keepReceivedRecord } from '../utilities';
 
 /**
  * Reads the dashboard in its fixed order. Each counter is written as soon as its member has been
- * read, so a failure further on leaves the counters read before it updated.
+ * read, so a failure further on leaves the counters read before it updated; none is written when
+ * `lasts` says the login the call started in has ended.
  */
-export function readDashboard(answer: JsonObject): void {
+export function readDashboard(answer: JsonObject, lasts: () => boolean = () => true): void {
   readObject(answer, 'User', UserResponse);
   readOptional(answer, 'Tokens', text);
   readList(answer, 'EventList', EventList);
@@ -21,13 +22,25 @@ export function readDashboard(answer: JsonObject): void {
   for (const key of ['Voucher', 'Asset', 'LeaveRequest', 'Pending_Leave']) {
     readMember(answer, key, int);
   }
-  setTaskCounter('pending', readMember(answer, 'Task_Pending', int));
-  setTaskCounter('running', readMember(answer, 'Task_Running', int));
-  setTaskCounter('completed', readMember(answer, 'Task_Completed', int));
+  const counter = (which: keyof TaskCounters, key: string) => {
+    const value = readMember(answer, key, int);
+    if (lasts()) setTaskCounter(which, value);
+  };
+  counter('pending', 'Task_Pending');
+  counter('running', 'Task_Running');
+  counter('completed', 'Task_Completed');
 }
 
 export function getDashboard(shown: () => boolean) {
-  return feedback({}, () => portalCall('GetDashboard', {}, readDashboard), shown);
+  const startedIn = currentSession();
+  return feedback(
+    {},
+    () =>
+      portalCall('GetDashboard', {}, (answer) =>
+        readDashboard(answer, () => sessionLasts(startedIn)),
+      ),
+    shown,
+  );
 }
 
 /** The record under "UserDetail", carrying the answer's top-level token (empty when absent). */
@@ -46,8 +59,6 @@ export async function getprofile(shown: () => boolean): Promise<void> {
     shown,
   );
   if (outcome.kind !== 'ok') return;
-  setBaseMyprofile(outcome.data);
-  new utilities().share_pref_save(outcome.data).catch(() => {
-    // Not told to the user; the current record stays replaced.
-  });
+  // A failed write is not told to the user; the current record stays replaced.
+  void keepReceivedRecord(outcome.data, outcome.session, { current: true });
 }
