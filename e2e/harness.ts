@@ -10,6 +10,7 @@ import type { TestContext } from 'node:test';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { startPortal, type RunningPortal } from '../devportal/main';
+import type { PortalOptions } from '../devportal/server';
 import { DEMO_MOBILE } from '../devportal/seed';
 import { DEFAULT_PASSWORD } from '../devportal/server';
 import { installA11yScan, type A11yScan } from './a11y';
@@ -46,6 +47,10 @@ export interface AppOptions {
   touch?: boolean;
   /** The window's size; a phone's (412×860) unless given. */
   viewport?: Viewport;
+  /** How the demo portal behaves, beyond its fresh store. */
+  portal?: Pick<PortalOptions, 'major'>;
+  /** Runs before the app is opened, e.g. to answer requests to other sites. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenApp {
@@ -83,6 +88,7 @@ function slug(text: string): string {
 /** Opens the app on a freshly seeded portal; everything is closed when the test ends. */
 export async function openApp(t: TestContext, options: AppOptions = {}): Promise<OpenApp> {
   const portal = await startPortal({
+    ...options.portal,
     port: port(),
     dbPath: ':memory:',
     distDir: builtDir(),
@@ -111,6 +117,7 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
     }
   });
 
+  await options.prepare?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
   const scan = await installA11yScan(context, page, folder);
   a11y = scan;

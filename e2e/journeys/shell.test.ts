@@ -182,3 +182,30 @@ test('the bottom bar is a row of tabs that the arrow keys go through', async (t)
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Punch' }).waitFor();
 });
+
+test('a newer major version opens the store page in a second page while the app reaches the login screen', async (t) => {
+  const storeVisits: string[] = [];
+  const { page, context, shot } = await openApp(t, {
+    portal: { major: 2 },
+    // The store is answered here: the journey reaches no site beyond this machine.
+    prepare: async (browser) => {
+      await browser.route(/^https:\/\/play\.google\.com\//, async (route) => {
+        storeVisits.push(route.request().url());
+        await route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' });
+      });
+    },
+  });
+  await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
+  await shot('login with the store page open');
+  const deadline = Date.now() + 10_000;
+  while (context.pages().length < 2 && Date.now() < deadline) await page.waitForTimeout(100);
+  const pages = context.pages();
+  assert.equal(pages.length, 2);
+  const store = pages.find((other) => other !== page)!;
+  await store.waitForLoadState();
+  assert.match(store.url(), /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+  assert.equal(storeVisits.length, 1);
+  // Opened without a handle back on the app.
+  assert.equal(await store.evaluate(() => window.opener), null);
+  assert.ok(page.url().startsWith('http://127.0.0.1:'));
+});
