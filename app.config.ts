@@ -43,7 +43,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
     ],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Merged in by the template and the libraries, but used by nothing the app does: no overlay
+    // windows, no shared storage, no location updates in a foreground service, no recording.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+    ],
   },
   web: {
     output: 'single',
@@ -68,5 +77,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-notifications',
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-font', { android: { fonts: androidFonts() } }],
+    // The light style above is applied on Android through this module.
+    'expo-system-ui',
+    [
+      '@react-native-community/datetimepicker',
+      // The system's date dialog in the app's blue, as the web build's calendar.
+      { android: { datePicker: { colorAccent: { light: '#3366FF' } } } },
+    ],
   ],
 });

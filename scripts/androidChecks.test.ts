@@ -1,0 +1,105 @@
+import {
+  androidProblems,
+  isHermesBytecode,
+  mergedPermissions,
+  PERMISSIONS,
+  type AndroidProject,
+} from './androidChecks';
+
+const uses = (name: string, removed = false) =>
+  `<uses-permission android:name="${name}"${removed ? ' tools:node="remove"' : ''}/>`;
+
+/** A project as it is meant to be; each case below spoils one part of it. */
+function project(parts: Partial<AndroidProject> = {}): AndroidProject {
+  return {
+    manifest: [
+      '<manifest>',
+      ...PERMISSIONS.map((name) => uses(name)),
+      uses('android.permission.SYSTEM_ALERT_WINDOW', true),
+      uses('android.permission.READ_EXTERNAL_STORAGE', true),
+      '<application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false">',
+      '</application></manifest>',
+    ].join('\n'),
+    gradle: "android {\n  defaultConfig {\n    applicationId 'com.velmora.ess'\n  }\n}",
+    styles: [
+      '<resources><style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar">',
+      '<item name="android:datePickerDialogTheme">@style/DatePickerDialogTheme</item></style>',
+      '<style name="DatePickerDialogTheme" parent="Theme.AppCompat.Light.Dialog">',
+      '<item name="colorAccent">@color/datePicker_colorAccent</item></style></resources>',
+    ].join('\n'),
+    colors: '<resources><color name="datePicker_colorAccent">#3366FF</color></resources>',
+    libraryManifests: [
+      {
+        name: 'expo-image',
+        text: `<manifest>${uses('android.permission.READ_EXTERNAL_STORAGE')}</manifest>`,
+      },
+    ],
+    ...parts,
+  };
+}
+
+describe('the Android project', () => {
+  it('as meant has no problem', () => {
+    expect(androidProblems(project())).toEqual([]);
+  });
+
+  it('drops what the app removes, also where a library brings it in', () => {
+    expect(mergedPermissions(project())).toEqual([...PERMISSIONS].sort());
+  });
+
+  it.each<[string, Partial<AndroidProject>, RegExp]>([
+    [
+      'another package id',
+      { gradle: "applicationId 'com.example.other'" },
+      /package id is com\.example\.other/,
+    ],
+    [
+      'backups allowed',
+      { manifest: project().manifest.replace('allowBackup="false"', 'allowBackup="true"') },
+      /allows backups/,
+    ],
+    [
+      'cleartext allowed',
+      { manifest: project().manifest.replace(' android:usesCleartextTraffic="false"', '') },
+      /cleartext traffic is not turned off/,
+    ],
+    [
+      'a network security config',
+      {
+        manifest: project().manifest.replace(
+          '<application ',
+          '<application android:networkSecurityConfig="@xml/network" ',
+        ),
+      },
+      /network security config/,
+    ],
+    [
+      'a library that brings in a permission nobody asked for',
+      { libraryManifests: [{ name: 'x', text: uses('android.permission.READ_CONTACTS') }] },
+      /nobody asked for: android\.permission\.READ_CONTACTS/,
+    ],
+    [
+      'a permission the app asks for missing',
+      { manifest: project().manifest.replace(uses('android.permission.CAMERA'), '') },
+      /missing: android\.permission\.CAMERA/,
+    ],
+    [
+      'the date dialog in another colour',
+      { colors: '<color name="datePicker_colorAccent">#FF0000</color>' },
+      /accent is #FF0000/,
+    ],
+    ['the date dialog left in the theme colours', { styles: '<resources/>' }, /accent is not set/],
+  ])('%s is a problem', (_case, parts, problem) => {
+    expect(androidProblems(project(parts))).toEqual([expect.stringMatching(problem)]);
+  });
+});
+
+describe('the bundle', () => {
+  it.each<[string, number[], boolean]>([
+    ['Hermes bytecode', [0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f, 0x60, 0, 0, 0], true],
+    ['JavaScript text', [...Buffer.from('var __BUNDLE_START_TIME__')], false],
+    ['an empty file', [], false],
+  ])('%s: %s', (_case, bytes, hermes) => {
+    expect(isHermesBytecode(Buffer.from(bytes))).toBe(hermes);
+  });
+});
