@@ -11,6 +11,8 @@ export interface Reply {
   body?: string | Buffer | object;
   /** Null sends no "Content-Type" header. */
   contentType?: string | null;
+  /** Further headers, e.g. the "Location" of a redirect. */
+  headers?: Record<string, string>;
   /** Holds the answer back until the returned promise of `hold()` is released. */
   hold?: Promise<void>;
 }
@@ -80,6 +82,9 @@ export async function startTestPortal(): Promise<TestPortal> {
         reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
       response.statusCode = reply.status ?? 200;
       if (contentType !== null) response.setHeader('Content-Type', contentType);
+      for (const [name, value] of Object.entries(reply.headers ?? {})) {
+        response.setHeader(name, value);
+      }
       response.end(payload);
     });
   });
