@@ -11,6 +11,12 @@ import { addLeave, getLeaveList } from '../src/screens/leaveExchanges';
 import { EMPTY_LEAVE_FORM } from '../src/screens/leaveText';
 import { login } from '../src/screens/Login';
 import { getProject } from '../src/screens/projectExchanges';
+import {
+  addProjectTask,
+  getProjectTask,
+  getProjectTaskType,
+} from '../src/screens/projectTaskExchanges';
+import { EMPTY_PROJECT_TASK_FORM } from '../src/screens/projectTaskText';
 import { addPunch, getPunchData } from '../src/screens/punchExchanges';
 import { addVisit, getVisits } from '../src/screens/visitExchanges';
 import { VersionCheck } from '../src/startup/versionCheck';
@@ -154,6 +160,30 @@ const EXCHANGES: ExchangeRow[] = [
     send: () => getProject(shown),
     answer: envelope({ Projects: [{ ProjectName: 'Metro', ProjectID: 7 }] }),
     numberAt: ['Projects', '0', 'ProjectID'],
+    failureToast: standard,
+    statusToast: 'No Internet Access!!',
+  },
+  {
+    endpoint: 'GetProjectTask',
+    send: () => getProjectTask(shown),
+    answer: envelope({ Get_Project_List: [{ Task_Id: 42, TaskName: 'Splice', Duration: 90 }] }),
+    numberAt: ['Get_Project_List', '0', 'Duration'],
+    failureToast: standard,
+    statusToast: 'No Internet Access!!',
+  },
+  {
+    endpoint: 'GetProjectTaskType',
+    send: () => getProjectTaskType(shown),
+    answer: envelope({ TaskType: [{ TaskTypeID: 3, TaskTypeName: 'Site Survey' }] }),
+    numberAt: ['TaskType', '0', 'TaskTypeID'],
+    failureToast: standard,
+    statusToast: 'No Internet Access!!',
+  },
+  {
+    endpoint: 'AddProjectTask',
+    send: () => addProjectTask(EMPTY_PROJECT_TASK_FORM, shown),
+    answer: envelope(),
+    numberAt: null,
     failureToast: standard,
     statusToast: 'No Internet Access!!',
   },
