@@ -2,7 +2,9 @@
  * Every exchange of the app against portals that misbehave: one row per exchange, run against
  * each kind of answer below. An exchange added later gets its row here and with it every case.
  */
-import { deviceAddress } from '../src/globals';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deviceAddress, getBaseMyprofile } from '../src/globals';
 import type { HeldLocation } from '../src/location';
 import * as call from '../src/portal/call';
 import { NO_ANSWER_IN_TIME, TIME_LIMIT_MS } from '../src/platform/timeLimit';
@@ -21,7 +23,7 @@ import { addPunch, getPunchData } from '../src/screens/punchExchanges';
 import { addVisit, getVisits } from '../src/screens/visitExchanges';
 import { VersionCheck } from '../src/startup/versionCheck';
 import { getShown, resetFeedback } from '../src/ui/feedbackStore';
-import { EMPLOYEE, dashboard } from './app';
+import { EMPLOYEE, dashboard, startApp } from './app';
 import { gate, withTestPortal, type Reply } from './portalServer';
 
 // The log-in's success leaves for the home screen; there is no stack of screens here.
@@ -339,3 +341,128 @@ describe.each(CASES)('%s, answered with %s', (endpoint, _name, row, hostile) => 
     expect(deviceAddress()).toBe('');
   });
 });
+
+/**
+ * The forms, sending their exchange against the portals above that make it fail: whatever the
+ * failure, the form stays with everything the user put in.
+ */
+interface FormRow {
+  /** The exchange the form sends, whose row above gives the answers. */
+  endpoint: string;
+  /** Opens the form from the start of the app and fills it in. */
+  fill: () => Promise<void>;
+  submit: string;
+  /** Checks that everything filled in is still there. */
+  kept: () => void;
+}
+
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const overlayGone = () => getShown().kind !== 'overlay';
+const field = (label: string) => screen.getByLabelText(label);
+
+/** The home screen, once its own calls have ended. */
+async function home(): Promise<void> {
+  await startApp(portal());
+  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await waitFor(() => expect(overlayGone()).toBe(true));
+}
+
+const FORMS: FormRow[] = [
+  {
+    endpoint: 'Login',
+    fill: async () => {
+      await startApp(portal(), { record: null });
+      fireEvent.changeText(field('Mobile Number'), '9999900001');
+      fireEvent.changeText(field('Password'), 'demo1234');
+    },
+    submit: 'LOGIN',
+    kept: () => {
+      expect(field('Mobile Number')).toHaveDisplayValue('9999900001');
+      expect(field('Password')).toHaveDisplayValue('demo1234');
+    },
+  },
+  {
+    endpoint: 'AddVisit',
+    fill: async () => {
+      portal().on('GetVisits', { body: envelope({ visits: [] }) });
+      await home();
+      tap('Visit');
+      await screen.findByText('No Visit Added');
+      await waitFor(() => expect(overlayGone()).toBe(true));
+      fireEvent.changeText(field('Enter Location'), 'Site survey');
+    },
+    submit: 'ADD',
+    kept: () => expect(field('Enter Location')).toHaveDisplayValue('Site survey'),
+  },
+  {
+    endpoint: 'AddLeave',
+    fill: async () => {
+      portal().on('GetLeaveList', { body: envelope({ Get_LeaveList: [] }) });
+      await home();
+      tap('Leave');
+      await screen.findByText('No Leave Requests');
+      tap('Add leave request');
+      await screen.findByRole('header', { name: 'Add Leave' });
+      await waitFor(() => expect(overlayGone()).toBe(true));
+      tap('Leave Type');
+      tap('CL');
+      fireEvent.changeText(field('Reason'), 'Trip to Coorg');
+    },
+    submit: 'Add',
+    kept: () => {
+      expect(screen.getByRole('button', { name: 'Leave Type' }).props['aria-valuetext']).toBe('CL');
+      expect(field('Reason')).toHaveDisplayValue('Trip to Coorg');
+    },
+  },
+  {
+    endpoint: 'AddProjectTask',
+    fill: async () => {
+      portal().on('GetProjectTask', { body: envelope({ Get_Project_List: [] }) });
+      portal().on('GetProject', { body: envelope({ Projects: [] }) });
+      portal().on('GetProjectTaskType', { body: envelope({ TaskType: [] }) });
+      await home();
+      tap('Open navigation menu');
+      tap('Project');
+      await screen.findByText('No Projects Added');
+      tap('Add project task');
+      await screen.findByRole('header', { name: 'Add Project Task' });
+      await waitFor(() => expect(portal().seen('GetProjectTaskType')).toHaveLength(1));
+      await waitFor(() => expect(overlayGone()).toBe(true));
+      fireEvent.changeText(field('Task'), 'Splice cabinet 15');
+      fireEvent.changeText(field('Description'), 'Feeder cable');
+    },
+    submit: 'Add',
+    kept: () => {
+      expect(field('Task')).toHaveDisplayValue('Splice cabinet 15');
+      expect(field('Description')).toHaveDisplayValue('Feeder cable');
+    },
+  },
+];
+
+const FAILING = HOSTILE.filter((hostile) => hostile.branch !== 'ok');
+
+const FORM_CASES = FORMS.flatMap((form) => {
+  const row = EXCHANGES.find((exchange) => exchange.endpoint === form.endpoint)!;
+  return FAILING.filter((hostile) => hostile.applies?.(row) ?? true).map(
+    (hostile) => [form.endpoint, hostile.name, form, row, hostile] as const,
+  );
+});
+
+describe.each(FORM_CASES)(
+  'the form of %s, answered with %s',
+  (endpoint, _name, form, row, hostile) => {
+    it('stays with everything the user put in', async () => {
+      await form.fill();
+      portal().on(endpoint, hostile.reply(row));
+      const silent = hostile.name === 'no answer at all';
+      if (silent) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      tap(form.submit);
+      if (silent) await act(() => pastTheTimeLimit(endpoint));
+      else await waitFor(() => expect(portal().seen(endpoint)).toHaveLength(1));
+      await waitFor(() => expect(overlayGone()).toBe(true));
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      form.kept();
+      expect(screen.getByRole('button', { name: form.submit })).toBeOnTheScreen();
+    });
+  },
+);
