@@ -44,6 +44,10 @@ beforeEach(() => {
   require('./fakes/location').resetLocation();
 });
 
+// A toast still up when a file's last test ends would keep its timer, and with it the worker,
+// alive after the run.
+afterAll(() => require('../src/ui/feedbackStore').resetFeedback());
+
 // The drawer's slide is driven by animations that do not run under Jest: here it simply shows its
 // content while open. The real drawer is exercised in the browser journeys.
 jest.mock('react-native-drawer-layout', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startApp } from '../../test/app';
 import { deferred, OFFICE, PositionFailure, sharedLocation } from '../../test/fakes/location';
@@ -215,7 +215,8 @@ describe('the location attempt', () => {
 
 describe('adding a visit', () => {
   it('before the position has arrived shows "Please Wait!!!" and sends nothing', async () => {
-    fake.script.position = () => new Promise<PositionFix>(() => {});
+    const position = deferred<PositionFix>();
+    fake.script.position = () => position.promise;
     portal().on('GetVisits', visits());
     portal().on('AddVisit', { body: { rescode: 0, resmsg: 'ok' } });
     await openedVisit();
@@ -225,6 +226,8 @@ describe('adding a visit', () => {
     expect(portal().seen('AddVisit')).toEqual([]);
     expect(field()).toHaveDisplayValue('Site A');
     expect(fake.calls).toEqual(['servicesEnabled', 'position best 30000']);
+    // The position never came while the screen was used; it ends with the test.
+    await act(async () => position.reject(new PositionFailure('unavailable', 'no fix')));
   });
 
   it('sends the place name as typed with the position and address, empties the field and reloads', async () => {
