@@ -203,7 +203,7 @@ export function visitLocation(
     const fix = fixStep();
     const ended = fix.then(async (got) => {
       if (got === null) return;
-      await (await lookUp(got, submitAfter));
+      await await lookUp(got, submitAfter);
     });
     return { stored: fix.then(() => undefined), ended };
   }
