@@ -203,7 +203,8 @@ export function visitLocation(
     const fix = fixStep();
     const ended = fix.then(async (got) => {
       if (got === null) return;
-      await await lookUp(got, submitAfter);
+      const submission = await lookUp(got, submitAfter);
+      await submission;
     });
     return { stored: fix.then(() => undefined), ended };
   }
