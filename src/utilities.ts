@@ -18,7 +18,10 @@ export const DEVICE_KEY = 'DeviceAddress';
 export class utilities {
   selectedDate: Date = new Date();
 
-  /** Writes the record's JSON text under "User", replacing what was there. */
+  /**
+   * Writes the record's JSON text under "User", replacing what was there. A record a portal call
+   * returned goes through `keepReceivedRecord`, which drops it after a logout.
+   */
   async share_pref_save(record: UserResponse): Promise<void> {
     await prefs.setItem(USER_KEY, writeJson(UserResponse.toJson(record)));
   }
