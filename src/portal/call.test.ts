@@ -132,7 +132,7 @@ describe('the answer', () => {
       'a repeated key, the last one counting',
       '{"rescode":1,"UserDetail":{},"rescode":0,"UserDetail":{"Name":"A","Name":"B"}}',
       undefined,
-      { kind: 'ok', data: { Name: 'B' }, resmsg: undefined },
+      { kind: 'ok', data: { Name: 'B' }, resmsg: undefined, session: 0 },
     ],
     [
       '10,000 nested lists',
@@ -161,7 +161,7 @@ describe('the answer', () => {
         ...Buffer.from('"}}'),
       ]),
       'application/json; charset=windows-1252',
-      { kind: 'ok', data: { Name: '“€ Š”' }, resmsg: undefined },
+      { kind: 'ok', data: { Name: '“€ Š”' }, resmsg: undefined, session: 0 },
     ],
     [
       'iso-8859-15 text',
@@ -172,7 +172,7 @@ describe('the answer', () => {
         ...Buffer.from('"}}'),
       ]),
       'application/json; charset=latin-9',
-      { kind: 'ok', data: { Name: '€œ' }, resmsg: undefined },
+      { kind: 'ok', data: { Name: '€œ' }, resmsg: undefined, session: 0 },
     ],
   ])('%s', async (_case, body, contentType, expected) => {
     portal().on('GetProfile', contentType === undefined ? { body } : { body, contentType });
