@@ -386,7 +386,7 @@ const FORMS: FormRow[] = [
     fill: async () => {
       portal().on('GetVisits', { body: envelope({ visits: [] }) });
       await home();
-      tap('Visit');
+      fireEvent.press(screen.getByRole('tab', { name: 'Visit' }));
       await screen.findByText('No Visit Added');
       await waitFor(() => expect(overlayGone()).toBe(true));
       fireEvent.changeText(field('Enter Location'), 'Site survey');
@@ -405,12 +405,15 @@ const FORMS: FormRow[] = [
       await screen.findByRole('header', { name: 'Add Leave' });
       await waitFor(() => expect(overlayGone()).toBe(true));
       tap('Leave Type');
-      tap('CL');
+      fireEvent.press(screen.getByRole('radio', { name: 'CL' }));
       fireEvent.changeText(field('Reason'), 'Trip to Coorg');
     },
     submit: 'Add',
     kept: () => {
-      expect(screen.getByRole('button', { name: 'Leave Type' }).props['aria-valuetext']).toBe('CL');
+      const type = screen.getByRole('button', { name: /^Leave Type( |$)/ });
+      expect((type.props.accessibilityLabel as string).slice('Leave Type'.length).trim()).toBe(
+        'CL',
+      );
       expect(field('Reason')).toHaveDisplayValue('Trip to Coorg');
     },
   },
