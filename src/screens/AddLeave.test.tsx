@@ -6,8 +6,11 @@ import { deferred, OFFICE, OFFICE_ADDRESS, sharedLocation } from '../../test/fak
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getBaseMyprofile } from '../globals';
 import type { AddressRecord, PositionFix } from '../platform/locationTypes';
+import { log } from '../platform/log';
 import { getShown, resetFeedback } from '../ui/feedbackStore';
 import * as exchanges from './leaveExchanges';
+
+jest.mock('../platform/log', () => ({ log: jest.fn() }));
 
 const { portal } = withTestPortal();
 
@@ -429,16 +432,19 @@ describe('the position', () => {
     await settled();
   });
 
-  it.each<[string, Partial<typeof sharedLocation.script>]>([
+  it.each<[string, Partial<typeof sharedLocation.script>, string[]]>([
     [
       'the position cannot be had',
       { position: () => Promise.reject(new Error('Location services are off')) },
+      [],
     ],
     [
       'the permission is refused',
       { servicesEnabled: false, permission: 'denied', requestAnswer: 'denied' },
+      ['Location permission denied', 'Location permission denied'],
     ],
-  ])('when %s, "Add" sends nothing and says nothing', async (_case, script) => {
+  ])('when %s, "Add" sends nothing and says nothing', async (_case, script, lines) => {
+    jest.mocked(log).mockClear();
     Object.assign(sharedLocation.script, script);
     await openForm();
     portal().on('AddLeave', APPLIED);
@@ -448,6 +454,7 @@ describe('the position', () => {
     expect(sent()).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(stackNames()).toEqual(['Home', 'Leave', 'AddLeave']);
+    expect(jest.mocked(log).mock.calls.map(([line]) => line)).toEqual(lines);
   });
 
   it('a position whose address could not be found is enough: "Add" sends at once', async () => {
