@@ -8,6 +8,11 @@ import { deviceAddress, getBaseMyprofile } from '../src/globals';
 import type { HeldLocation } from '../src/location';
 import * as call from '../src/portal/call';
 import { NO_ANSWER_IN_TIME, TIME_LIMIT_MS } from '../src/platform/timeLimit';
+import {
+  addAdvanceReq,
+  EMPTY_ADVANCE_FORM,
+  getAdvanceReqList,
+} from '../src/screens/advanceExchanges';
 import { getDashboard, getprofile } from '../src/screens/homeExchanges';
 import { addLeave, getLeaveList } from '../src/screens/leaveExchanges';
 import { EMPTY_LEAVE_FORM } from '../src/screens/leaveText';
@@ -21,6 +26,12 @@ import {
 import { EMPTY_PROJECT_TASK_FORM } from '../src/screens/projectTaskText';
 import { addPunch, getPunchData } from '../src/screens/punchExchanges';
 import { addVisit, getVisits } from '../src/screens/visitExchanges';
+import {
+  addVoucherReq,
+  EMPTY_VOUCHER_FORM,
+  getCity,
+  getVoucherList,
+} from '../src/screens/voucherExchanges';
 import { VersionCheck } from '../src/startup/versionCheck';
 import { getShown, resetFeedback } from '../src/ui/feedbackStore';
 import { EMPLOYEE, dashboard, startApp } from './app';
@@ -155,6 +166,46 @@ const EXCHANGES: ExchangeRow[] = [
     answer: envelope(),
     numberAt: null,
     failureToast: standard,
+    statusToast: 'No Internet Access!!',
+  },
+  {
+    endpoint: 'GetAdvanceReqList',
+    send: () => getAdvanceReqList(shown),
+    answer: envelope({ Requests: [{ ExpenseAmount: 1500.5, GrantAmount: 0.0 }] }),
+    numberAt: ['Requests', '0', 'ExpenseAmount'],
+    failureToast: standard,
+    statusToast: 'No Internet Access!!',
+  },
+  {
+    endpoint: 'AddAdvanceReq',
+    send: () => addAdvanceReq({ ...EMPTY_ADVANCE_FORM, place: 'Pune' }, shown),
+    answer: envelope(),
+    numberAt: null,
+    failureToast: () => null,
+    statusToast: 'No Internet Access!!',
+  },
+  {
+    endpoint: 'GetVoucherList',
+    send: () => getVoucherList(shown),
+    answer: envelope({ Get_VoucherList: [{ VoucherID: 7, TotalAmount: 980.5 }] }),
+    numberAt: ['Get_VoucherList', '0', 'TotalAmount'],
+    failureToast: () => null,
+    statusToast: 'No Internet Access!!',
+  },
+  {
+    endpoint: 'GetCity',
+    send: () => getCity(shown),
+    answer: envelope({ CityList: [{ Cityid: 4, CityName: 'Pune' }] }),
+    numberAt: ['CityList', '0', 'Cityid'],
+    failureToast: standard,
+    statusToast: 'No Internet Access!!',
+  },
+  {
+    endpoint: 'AddVoucherReq',
+    send: () => addVoucherReq(EMPTY_VOUCHER_FORM, shown),
+    answer: envelope(),
+    numberAt: null,
+    failureToast: () => null,
     statusToast: 'No Internet Access!!',
   },
   {
