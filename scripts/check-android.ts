@@ -5,7 +5,15 @@
  * package id, backups, cleartext traffic, the permissions and the date picker's colour.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,7 +22,14 @@ import { androidProblems, isHermesBytecode, type AndroidProject } from './androi
 const root = path.resolve(__dirname, '..');
 
 /** What prebuild reads of the project; the rest of the tree plays no part in it. */
-const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json', 'assets'];
+/** What the app's config reads, copied into the throwaway project. */
+const PROJECT_FILES = [
+  'package.json',
+  'app.config.ts',
+  'tsconfig.json',
+  'assets',
+  path.join('src', 'ui', 'fontFaces.json'),
+];
 
 const env = {
   ...process.env,
@@ -89,8 +104,10 @@ function libraryManifests(project: string): AndroidProject['libraryManifests'] {
 
 function checkNativeProject(work: string): string[] {
   const project = path.join(work, 'project');
-  for (const name of PROJECT_FILES)
+  for (const name of PROJECT_FILES) {
+    mkdirSync(path.dirname(path.join(project, name)), { recursive: true });
     cpSync(path.join(root, name), path.join(project, name), { recursive: true });
+  }
   symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   const output = expo(['prebuild', '-p', 'android', '--no-install'], project);
   // Prebuild marks what it could not apply with "»"; the package versions it would pick
