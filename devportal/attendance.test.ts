@@ -65,7 +65,7 @@ describe('punches', () => {
   it.each([['73.0'], ['-0.5'], ['1e-7'], ['+180']])(
     'accepts the coordinate text %s',
     async (longitude) => {
-      clock.set('2030-05-02T09:00:00');
+      clock.set('2030-04-02T09:00:00');
       const res = await portal.post('AddPunch', {
         ...envelope,
         PunchType_Id: 1,
@@ -89,7 +89,7 @@ describe('punches', () => {
     ['an empty latitude', { latitude: '' }],
     ['no location text', { Location: undefined }],
   ])('refuses a punch with %s', async (_, change) => {
-    clock.set('2030-05-01T09:00:00');
+    clock.set('2030-04-03T09:00:00');
     const res = await portal.post('AddPunch', {
       ...envelope,
       PunchType_Id: 1,
@@ -97,7 +97,7 @@ describe('punches', () => {
       ...change,
     });
     expect(res.json).toEqual({ rescode: 1, resmsg: expect.stringMatching(/\S/) });
-    const listed = await portal.post('GetPunch', { ...envelope, dateforpunch: '2030-05-01' });
+    const listed = await portal.post('GetPunch', { ...envelope, dateforpunch: '2030-04-03' });
     expect(listed.json.Punchlist).toEqual([]);
   });
 
@@ -114,12 +114,12 @@ describe('visits', () => {
   const visit = { PunchType_Id: 0, ...place, LocationName: 'Café Goodluck client meeting' };
 
   it('adds visits and lists them newest first after the seeded ones', async () => {
-    clock.set('2030-06-01T11:00:00');
+    clock.set('2030-04-05T11:00:00');
     expect(
       (await portal.post('AddVisit', { ...envelope, ...visit, LocationName: 'Exchange 7' })).json
         .rescode,
     ).toBe(0);
-    clock.set('2030-06-01T15:30:00');
+    clock.set('2030-04-05T15:30:00');
     expect(
       (await portal.post('AddVisit', { ...envelope, ...visit, LocationName: '' })).json.rescode,
     ).toBe(0);
@@ -127,10 +127,10 @@ describe('visits', () => {
     const res = await portal.post('GetVisits', envelope);
     expect(res.json.rescode).toBe(0);
     expect(res.json.visits.slice(0, 2)).toEqual([
-      { PunchTypeId: 0, Date: '2030-06-01 15:30:00', Location: place.Location, LocationName: '' },
+      { PunchTypeId: 0, Date: '2030-04-05 15:30:00', Location: place.Location, LocationName: '' },
       {
         PunchTypeId: 0,
-        Date: '2030-06-01 11:00:00',
+        Date: '2030-04-05 11:00:00',
         Location: place.Location,
         LocationName: 'Exchange 7',
       },

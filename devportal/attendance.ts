@@ -1,5 +1,6 @@
 /** Attendance punches of the day and field visits. Both are stamped with the server's time. */
 import { dayNumber, localDateTime } from './dates';
+import { prepared } from './store';
 import {
   coordinateMember,
   intMember,
@@ -11,6 +12,9 @@ import {
 
 /** Punch type ids: 1 check in, 2 check out, 3 lunch in, 4 lunch out. */
 export const PUNCH_TYPES = [1, 2, 3, 4] as const;
+
+/** The range of the PunchType_Id column; visits are recorded with 0. */
+const PUNCH_TYPE_RANGE = { min: 0, max: 4 };
 
 /** The position and address members that punches and visits both carry. */
 function placeMembers(body: Body) {
@@ -25,21 +29,21 @@ export const attendanceEndpoints: SessionEndpoints = {
   GetPunch({ db, body }, { employeeId }) {
     const day = textMember(body, 'dateforpunch');
     if (dayNumber(day) === null) throw new Refusal('dateforpunch must be a date like 2025-01-31');
-    const punches = db
-      .prepare(
-        `SELECT PunchType_Id AS PunchtypeID, punched_at AS Date, Location FROM punches
+    const punches = prepared(
+      db,
+      `SELECT PunchType_Id AS PunchtypeID, punched_at AS Date, Location FROM punches
          WHERE employee_id = ? AND punched_at BETWEEN ? AND ?
          ORDER BY punched_at DESC, id DESC`,
-      )
-      .all(employeeId, `${day} 00:00:00`, `${day} 23:59:59`);
+    ).all(employeeId, `${day} 00:00:00`, `${day} 23:59:59`);
     return { rescode: 0, resmsg: 'Punches loaded', Punchlist: punches };
   },
 
   AddPunch({ db, body, now }, { employeeId }) {
-    const type = intMember(body, 'PunchType_Id');
+    const type = intMember(body, 'PunchType_Id', PUNCH_TYPE_RANGE);
     if (!(PUNCH_TYPES as readonly number[]).includes(type)) throw new Refusal('Unknown punch type');
     const place = placeMembers(body);
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO punches (employee_id, PunchType_Id, longitude, latitude, Location, punched_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(employeeId, type, place.longitude, place.latitude, place.Location, localDateTime(now));
@@ -47,20 +51,20 @@ export const attendanceEndpoints: SessionEndpoints = {
   },
 
   GetVisits({ db }, { employeeId }) {
-    const visits = db
-      .prepare(
-        `SELECT PunchType_Id AS PunchTypeId, visited_at AS Date, Location, LocationName FROM visits
+    const visits = prepared(
+      db,
+      `SELECT PunchType_Id AS PunchTypeId, visited_at AS Date, Location, LocationName FROM visits
          WHERE employee_id = ? ORDER BY visited_at DESC, id DESC LIMIT 100`,
-      )
-      .all(employeeId);
+    ).all(employeeId);
     return { rescode: 0, resmsg: 'Visits loaded', visits };
   },
 
   AddVisit({ db, body, now }, { employeeId }) {
-    const type = intMember(body, 'PunchType_Id');
+    const type = intMember(body, 'PunchType_Id', PUNCH_TYPE_RANGE);
     const place = placeMembers(body);
     const name = textMember(body, 'LocationName');
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO visits (employee_id, PunchType_Id, longitude, latitude, Location, LocationName, visited_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(

@@ -80,3 +80,15 @@ export function buildIsCurrent(distDir: string, wanted: BuildSettings, root: str
     return false;
   }
 }
+
+/** The settings a web build records beside itself, or null when there is no readable record. */
+export function readBuildSettings(distDir: string): Partial<BuildSettings> | null {
+  try {
+    const value: unknown = JSON.parse(
+      fs.readFileSync(path.join(distDir, '.settings.json'), 'utf8'),
+    );
+    return value !== null && typeof value === 'object' ? (value as Partial<BuildSettings>) : null;
+  } catch {
+    return null;
+  }
+}

@@ -4,11 +4,11 @@
  */
 import { userResponse } from './employee';
 import { countTasks, TASK_STATUS } from './projectTasks';
-import type { Db } from './store';
+import { prepared, type Db } from './store';
 import type { SessionEndpoints } from './wire';
 
 function count(db: Db, sql: string, ...params: unknown[]): number {
-  return (db.prepare(sql).get(...params) as { n: number }).n;
+  return (prepared(db, sql).get(...params) as { n: number }).n;
 }
 
 export const dashboardEndpoints: SessionEndpoints = {
@@ -18,16 +18,14 @@ export const dashboardEndpoints: SessionEndpoints = {
       resmsg: 'Dashboard loaded',
       User: userResponse(db, employeeId, token),
       Tokens: token,
-      EventList: db
-        .prepare(
-          'SELECT Event_Id, Title, Description, Date, added_on FROM events ORDER BY Date, Event_Id',
-        )
-        .all(),
-      notices: db
-        .prepare(
-          'SELECT Notice_Id, Title, Description, Date, added_on FROM notices ORDER BY Date DESC, Notice_Id DESC',
-        )
-        .all(),
+      EventList: prepared(
+        db,
+        'SELECT Event_Id, Title, Description, Date, added_on FROM events ORDER BY Date, Event_Id',
+      ).all(),
+      notices: prepared(
+        db,
+        'SELECT Notice_Id, Title, Description, Date, added_on FROM notices ORDER BY Date DESC, Notice_Id DESC',
+      ).all(),
       Voucher: count(db, 'SELECT COUNT(*) AS n FROM vouchers WHERE employee_id = ?', employeeId),
       Asset: count(db, 'SELECT COUNT(*) AS n FROM assets WHERE employee_id = ?', employeeId),
       LeaveRequest: count(

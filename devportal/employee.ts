@@ -2,7 +2,7 @@
  * The employee record (`UserResponse`) as the app reads it: 35 scalar members in a fixed order, then
  * the five nested lists. Integers go out as integers, leave balances exactly as they are stored.
  */
-import type { Db } from './store';
+import { prepared, type Db } from './store';
 import { numberAsWritten } from './wire';
 
 type EmployeeRow = {
@@ -45,10 +45,10 @@ type EmployeeRow = {
 
 /** The record of one employee, with `Tokens` set to the token of the session asking for it. */
 export function userResponse(db: Db, employeeId: number, token: string): Record<string, unknown> {
-  const e = db.prepare('SELECT * FROM employees WHERE id = ?').get(employeeId) as
+  const e = prepared(db, 'SELECT * FROM employees WHERE id = ?').get(employeeId) as
     EmployeeRow | undefined;
   if (!e) throw new Error(`employee ${employeeId} not found`);
-  const list = (sql: string) => db.prepare(sql).all(employeeId);
+  const list = (sql: string) => prepared(db, sql).all(employeeId);
 
   return {
     Tokens: token,

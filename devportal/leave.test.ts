@@ -1,5 +1,6 @@
 import { dayNumber } from './dates';
 import { leaveDays } from './leave';
+import { seedLeaveRows } from './seed';
 import { openTestPortal, testClock, type Envelope, type TestPortal } from './testkit';
 
 const clock = testClock('2030-03-14T08:00:00');
@@ -109,5 +110,27 @@ describe('AddLeave and GetLeaveList', () => {
     const res = await portal.post('GetLeaveList', other);
     expect(res.json.Get_LeaveList).toHaveLength(1);
     expect(res.json.Get_LeaveList[0]).toMatchObject({ Leave_Type: 'PL', Approval: 1 });
+  });
+});
+
+describe('a long leave history', () => {
+  it('is listed in full, newest first, every entry in the shape of a short list', async () => {
+    const long = await openTestPortal({ now: clock.now });
+    try {
+      seedLeaveRows(long.db, 1002, 5000, new Date('2030-03-01T09:00:00'));
+      const res = await long.post('GetLeaveList', await long.login('9999900002'));
+      const list = res.json.Get_LeaveList as { ReqDate: string; Approval: number }[];
+      expect(list).toHaveLength(5001);
+      const days = list.map((entry) => entry.ReqDate);
+      expect(days).toEqual([...days].sort().reverse());
+      expect(new Set(list.map((entry) => Object.keys(entry).join()))).toEqual(
+        new Set(['ReqDate,LeaveDays,Leave_Type,From_Date,To_Date,Reason,Approval']),
+      );
+      expect(res.text).toMatch(/"LeaveDays":1\.0,/);
+      expect(res.text).toMatch(/"LeaveDays":0\.5,/);
+      expect(new Set(list.map((entry) => entry.Approval))).toEqual(new Set([0, 1, 6]));
+    } finally {
+      await long.close();
+    }
   });
 });

@@ -1,13 +1,8 @@
 /** Leave requests: the employee's list and the application of a new one. */
 import { dayNumber, localDateTime } from './dates';
-import {
-  coordinateMember,
-  real,
-  Refusal,
-  textMember,
-  type Body,
-  type SessionEndpoints,
-} from './wire';
+import { rowsAsJson } from './rows';
+import { prepared } from './store';
+import { coordinateMember, Refusal, textMember, type Body, type SessionEndpoints } from './wire';
 
 export const LEAVE_TYPES = ['PL', 'CL', 'EL', 'LWPS'] as const;
 
@@ -42,29 +37,18 @@ function halfDayMember(body: Body, key: string): boolean {
   return value === '1';
 }
 
-type LeaveRow = {
-  ReqDate: string;
-  LeaveDays: number;
-  Leave_Type: string;
-  From_Date: string;
-  To_Date: string;
-  Reason: string;
-  Approval: number;
-};
-
 export const leaveEndpoints: SessionEndpoints = {
   GetLeaveList({ db }, { employeeId }) {
-    const rows = db
-      .prepare(
-        `SELECT substr(requested_at, 1, 10) AS ReqDate, LeaveDays, Leave_Type, From_Date, To_Date,
-                Reason, Approval
-         FROM leaves WHERE employee_id = ? ORDER BY requested_at DESC, id DESC`,
-      )
-      .all(employeeId) as LeaveRow[];
     return {
       rescode: 0,
       resmsg: 'Leave requests loaded',
-      Get_LeaveList: rows.map((row) => ({ ...row, LeaveDays: real(row.LeaveDays) })),
+      Get_LeaveList: rowsAsJson(
+        db,
+        `SELECT substr(requested_at, 1, 10) AS ReqDate, LeaveDays, Leave_Type, From_Date, To_Date,
+                Reason, Approval
+         FROM leaves WHERE employee_id = ? ORDER BY requested_at DESC, id DESC`,
+        [employeeId],
+      ),
     };
   },
 
@@ -82,7 +66,8 @@ export const leaveEndpoints: SessionEndpoints = {
     const latitude = coordinateMember(body, 'latitude', 90);
     const reason = textMember(body, 'reason');
 
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO leaves (employee_id, requested_at, Leave_Type, From_Date, To_Date, from_half, to_half,
                            LeaveDays, Reason, Approval, longitude, latitude)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

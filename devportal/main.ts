@@ -1,7 +1,8 @@
 /**
  * Runs the demo portal on 127.0.0.1. `npm run portal` starts it from the environment:
- * PORT (default 8787), DEMO_DB (default ':memory:', a freshly seeded store on every start),
- * DEMO_PASSWORD, DEMO_MAJOR, PORTAL_QUIET=1. It serves the web build made for its address
+ * PORT (default 8787), DEMO_DB (the store's file, default devportal/data/portal.db, seeded on its
+ * first start and kept from then on; ':memory:' for a throwaway store), DEMO_RESET=1 (seed the file
+ * afresh), DEMO_PASSWORD, DEMO_MAJOR, PORTAL_QUIET=1. It serves the web build made for its address
  * (the one `npm start` makes), if there is one.
  */
 import type { AddressInfo } from 'node:net';
@@ -10,9 +11,19 @@ import path from 'node:path';
 import { buildFolder, storeUrlFromEnv, wantedSettings } from './build-settings';
 import { DEMO_MOBILE } from './seed';
 import { createPortal, DEFAULT_PASSWORD, type PortalOptions } from './server';
-import type { Db } from './store';
+import { MEMORY, type Db } from './store';
 
 export const DEFAULT_PORT = 8787;
+
+/** Where the store is kept between runs unless DEMO_DB names another place. */
+export const DEFAULT_DB_PATH = path.join(__dirname, 'data', 'portal.db');
+
+export function storeFromEnv(env: Readonly<Record<string, string | undefined>> = process.env): {
+  dbPath: string;
+  reset: boolean;
+} {
+  return { dbPath: env.DEMO_DB || DEFAULT_DB_PATH, reset: env.DEMO_RESET === '1' };
+}
 
 export type StartOptions = PortalOptions & { port?: number };
 
@@ -51,13 +62,18 @@ export async function runFromEnv(distDir?: string): Promise<void> {
   const root = path.join(__dirname, '..');
   const running = await startPortal({
     port,
-    dbPath: process.env.DEMO_DB || ':memory:',
+    ...storeFromEnv(),
     distDir: distDir ?? buildFolder(root, wantedSettings(port, storeUrlFromEnv())),
   });
   // The built-in demo password is public; one given through the environment is not repeated.
   const password = process.env.DEMO_PASSWORD ? 'as set in DEMO_PASSWORD' : DEFAULT_PASSWORD;
   console.log(`Velmora demo portal listening on ${running.url}`);
   console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${password}`);
+  if (store.dbPath !== MEMORY) {
+    console.log(
+      `Store kept in ${path.relative(process.cwd(), store.dbPath)} (DEMO_RESET=1 seeds it afresh)`,
+    );
+  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void running.close().then(() => process.exit(0)));
   }

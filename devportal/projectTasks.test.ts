@@ -183,7 +183,16 @@ describe('AddProjectTask', () => {
     ],
     ['a duration of 0', { Duration: '0' }, 'Please enter the duration as a whole number'],
     ['a duration as a number', { Duration: 6 }, 'Duration is required'],
-    ['a negative Task_Id', { Task_Id: -1 }, TASK_NOT_FOUND],
+    [
+      'a negative Task_Id',
+      { Task_Id: -1 },
+      `Task_Id must be a whole number from 0 to ${Number.MAX_SAFE_INTEGER}`,
+    ],
+    [
+      'a Task_Id beyond the safe integers',
+      { Task_Id: 2 ** 53 },
+      `Task_Id must be a whole number from 0 to ${Number.MAX_SAFE_INTEGER}`,
+    ],
     ['a Task_Id that does not exist', { Task_Id: 9999 }, TASK_NOT_FOUND],
   ])('refuses a task with %s and stores nothing', async (_case, change, message) => {
     const before = await tasksOf(first);

@@ -4,7 +4,7 @@
  */
 import { dayNumber, localDateTime } from './dates';
 import { employeeProjects } from './projects';
-import type { Db } from './store';
+import { prepared, type Db } from './store';
 import { intMember, Refusal, textMember, type Body, type SessionEndpoints } from './wire';
 
 /** Task status codes, as the home screen's counts read them. */
@@ -55,36 +55,34 @@ const TASK_TABLES = `project_tasks t
 /** The employee's tasks, newest first, or only the one asked for. */
 function tasksOf(db: Db, employeeId: number, taskId: number): TaskRow[] {
   if (taskId !== 0) {
-    return db
-      .prepare(
-        `SELECT ${TASK_COLUMNS} FROM ${TASK_TABLES} WHERE t.employee_id = ? AND t.Task_Id = ?`,
-      )
-      .all(employeeId, taskId) as TaskRow[];
+    return prepared(
+      db,
+      `SELECT ${TASK_COLUMNS} FROM ${TASK_TABLES} WHERE t.employee_id = ? AND t.Task_Id = ?`,
+    ).all(employeeId, taskId) as TaskRow[];
   }
-  return db
-    .prepare(
-      `SELECT ${TASK_COLUMNS} FROM ${TASK_TABLES} WHERE t.employee_id = ? ORDER BY t.Task_Id DESC`,
-    )
-    .all(employeeId) as TaskRow[];
+  return prepared(
+    db,
+    `SELECT ${TASK_COLUMNS} FROM ${TASK_TABLES} WHERE t.employee_id = ? ORDER BY t.Task_Id DESC`,
+  ).all(employeeId) as TaskRow[];
 }
 
 /** A task's comments, the latest first. */
 function commentsOf(db: Db, taskId: number): CommentRow[] {
-  return db
-    .prepare(
-      `SELECT Comment_id, Comments, TaskID, EmpID, CommentDate, AddByName, AddImage, User_Type,
+  return prepared(
+    db,
+    `SELECT Comment_id, Comments, TaskID, EmpID, CommentDate, AddByName, AddImage, User_Type,
               CommentType
        FROM task_comments WHERE TaskID = ? ORDER BY CommentDate DESC, Comment_id DESC`,
-    )
-    .all(taskId) as CommentRow[];
+  ).all(taskId) as CommentRow[];
 }
 
 /** Adds the portal's note of a change, written in the employee's name. */
 function noteChange(db: Db, taskId: number, employeeId: number, text: string, now: Date): void {
-  const writer = db
-    .prepare('SELECT Name, img_name, UserType FROM employees WHERE id = ?')
-    .get(employeeId) as { Name: string | null; img_name: string | null; UserType: number | null };
-  db.prepare(
+  const writer = prepared(db, 'SELECT Name, img_name, UserType FROM employees WHERE id = ?').get(
+    employeeId,
+  ) as { Name: string | null; img_name: string | null; UserType: number | null };
+  prepared(
+    db,
     `INSERT INTO task_comments (TaskID, EmpID, Comments, CommentDate, AddByName, AddImage, User_Type,
                                 CommentType)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -129,7 +127,7 @@ function taskOf(db: Db, employeeId: number, body: Body) {
   if (!employeeProjects(db, employeeId).some((project) => project.ProjectID === projectId)) {
     throw new Refusal('You are not a member of this project');
   }
-  if (db.prepare('SELECT 1 FROM task_types WHERE TaskTypeID = ?').get(typeId) === undefined) {
+  if (prepared(db, 'SELECT 1 FROM task_types WHERE TaskTypeID = ?').get(typeId) === undefined) {
     throw new Refusal('Unknown task type');
   }
   const name = textMember(body, 'Task_Name');
@@ -172,9 +170,10 @@ export const projectTaskEndpoints: SessionEndpoints = {
     return {
       rescode: 0,
       resmsg: 'Task types loaded',
-      TaskType: db
-        .prepare('SELECT TaskTypeID, TaskTypeName FROM task_types ORDER BY TaskTypeID')
-        .all(),
+      TaskType: prepared(
+        db,
+        'SELECT TaskTypeID, TaskTypeName FROM task_types ORDER BY TaskTypeID',
+      ).all(),
     };
   },
 
@@ -182,9 +181,10 @@ export const projectTaskEndpoints: SessionEndpoints = {
     const taskId = intMember(body, 'Task_Id');
     if (taskId < 0) throw new Refusal(TASK_NOT_FOUND);
     if (taskId > 0) {
-      const own = db
-        .prepare('SELECT 1 FROM project_tasks WHERE Task_Id = ? AND employee_id = ?')
-        .get(taskId, employeeId);
+      const own = prepared(
+        db,
+        'SELECT 1 FROM project_tasks WHERE Task_Id = ? AND employee_id = ?',
+      ).get(taskId, employeeId);
       // Another employee's task is answered like a missing one: its existence is not told.
       if (own === undefined) throw new Refusal(TASK_NOT_FOUND);
     }
@@ -192,18 +192,18 @@ export const projectTaskEndpoints: SessionEndpoints = {
 
     return db.transaction(() => {
       if (taskId === 0) {
-        const created = db
-          .prepare(
-            `INSERT INTO project_tasks (employee_id, ProjetcId, TaskTypeId, TaskName, Start_Date,
+        const created = prepared(
+          db,
+          `INSERT INTO project_tasks (employee_id, ProjetcId, TaskTypeId, TaskName, Start_Date,
                                         End_Date, Duration, Duration_Unit, "Desc", Status)
              VALUES (@employeeId, @ProjetcId, @TaskTypeId, @TaskName, @Start_Date, @End_Date,
                      @Duration, @Duration_Unit, @Desc, @Status)`,
-          )
-          .run({ employeeId, ...task, Status: TASK_STATUS.toDo });
+        ).run({ employeeId, ...task, Status: TASK_STATUS.toDo });
         noteChange(db, Number(created.lastInsertRowid), employeeId, 'Task created', now);
         return { rescode: 0, resmsg: 'Task added successfully' };
       }
-      db.prepare(
+      prepared(
+        db,
         `UPDATE project_tasks
          SET ProjetcId = @ProjetcId, TaskTypeId = @TaskTypeId, TaskName = @TaskName,
              Start_Date = @Start_Date, End_Date = @End_Date, Duration = @Duration,
@@ -218,8 +218,9 @@ export const projectTaskEndpoints: SessionEndpoints = {
 
 /** How many of the employee's tasks have the status; for the home screen. */
 export function countTasks(db: Db, employeeId: number, status: number): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM project_tasks WHERE employee_id = ? AND Status = ?')
-    .get(employeeId, status) as { n: number };
+  const row = prepared(
+    db,
+    'SELECT COUNT(*) AS n FROM project_tasks WHERE employee_id = ? AND Status = ?',
+  ).get(employeeId, status) as { n: number };
   return row.n;
 }

@@ -1,18 +1,17 @@
 /** The projects the employee works on, for the voucher form and the project task form. */
-import type { Db } from './store';
+import { prepared, type Db } from './store';
 import type { SessionEndpoints } from './wire';
 
 export type ProjectRow = { ProjectName: string; ProjectID: number };
 
 /** The employee's projects, in the order of their identifiers. */
 export function employeeProjects(db: Db, employeeId: number): ProjectRow[] {
-  return db
-    .prepare(
-      `SELECT p.ProjectName, p.ProjectID
+  return prepared(
+    db,
+    `SELECT p.ProjectName, p.ProjectID
        FROM projects p JOIN project_members m ON m.ProjectID = p.ProjectID
        WHERE m.employee_id = ? ORDER BY p.ProjectID`,
-    )
-    .all(employeeId) as ProjectRow[];
+  ).all(employeeId) as ProjectRow[];
 }
 
 export const projectEndpoints: SessionEndpoints = {

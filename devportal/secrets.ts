@@ -2,24 +2,40 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 64;
+const BLOCK_SIZE = 8;
 
-export type PasswordHash = { salt: string; hash: string };
+/** The scrypt cost (N) of new hashes. Tests may pass a lower one to stay quick. */
+export const SCRYPT_COST = 2 ** 17;
 
-export function hashPassword(password: string): PasswordHash {
+export type PasswordHash = { salt: string; hash: string; cost: number };
+
+// scrypt needs 128 · N · r bytes; Node refuses anything above 32 MiB unless told otherwise.
+function options(cost: number) {
+  return { N: cost, r: BLOCK_SIZE, p: 1, maxmem: 2 * 128 * cost * BLOCK_SIZE };
+}
+
+export function hashPassword(password: string, cost = SCRYPT_COST): PasswordHash {
   const salt = randomBytes(16);
   return {
     salt: salt.toString('hex'),
-    hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'),
+    hash: scryptSync(password, salt, KEY_LENGTH, options(cost)).toString('hex'),
+    cost,
   };
 }
 
 export function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex');
   return new Promise((resolve, reject) => {
-    scrypt(password, Buffer.from(stored.salt, 'hex'), KEY_LENGTH, (err, derived) => {
-      if (err) reject(err);
-      else resolve(derived.length === expected.length && timingSafeEqual(derived, expected));
-    });
+    scrypt(
+      password,
+      Buffer.from(stored.salt, 'hex'),
+      KEY_LENGTH,
+      options(stored.cost),
+      (err, derived) => {
+        if (err) reject(err);
+        else resolve(derived.length === expected.length && timingSafeEqual(derived, expected));
+      },
+    );
   });
 }
 

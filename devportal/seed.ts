@@ -5,7 +5,7 @@
  * the demo password.
  */
 import { addDays, localDate, localDateTime } from './dates';
-import { hashPassword } from './secrets';
+import { hashPassword, SCRYPT_COST } from './secrets';
 import type { Db } from './store';
 
 export const DEMO_MOBILE = '9999900001';
@@ -438,14 +438,23 @@ export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM employees LIMIT 1').get() !== undefined;
 }
 
-export function seed(db: Db, password: string, now: Date): void {
+/**
+ * Seeds the store. `cost` is the scrypt cost of the password hashes: the default in use, lower only
+ * in tests.
+ */
+export function seed(db: Db, password: string, now: Date, cost = SCRYPT_COST): void {
   const at = (days: number, time: string) => `${localDate(addDays(now, days))} ${time}`;
   const day = (days: number) => localDate(addDays(now, days));
 
   db.transaction(() => {
     for (const employee of EMPLOYEES) {
-      const { salt, hash } = hashPassword(password);
-      insert(db, 'employees', { ...employee, password_salt: salt, password_hash: hash });
+      const { salt, hash } = hashPassword(password, cost);
+      insert(db, 'employees', {
+        ...employee,
+        password_salt: salt,
+        password_hash: hash,
+        password_cost: cost,
+      });
     }
     for (const [table, rows] of Object.entries(PROFILE_ENTRIES)) {
       for (const row of rows) insert(db, table, row);
@@ -697,5 +706,39 @@ export function seed(db: Db, password: string, now: Date): void {
       Reason: 'Personal work',
       Approval: 1,
     });
+  })();
+}
+
+const LEAVE_REASONS = ['Family function', 'Doctor’s appointment', 'Trip to Coorg', 'Personal work'];
+
+/**
+ * Adds `count` leave requests for one employee, one a day going back from `now`, of every type and
+ * approval: a long history such as years of use leave behind. For measuring large lists.
+ */
+export function seedLeaveRows(db: Db, employeeId: number, count: number, now: Date): void {
+  const add = db.prepare(
+    `INSERT INTO leaves (employee_id, requested_at, Leave_Type, From_Date, To_Date, from_half, to_half,
+                         LeaveDays, Reason, Approval, longitude, latitude)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '73.7868', '18.559')`,
+  );
+  const types = ['PL', 'CL', 'EL', 'LWPS'];
+  const approvals = [0, 1, 6];
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const start = addDays(now, -i);
+      const half = i % 2;
+      add.run(
+        employeeId,
+        localDateTime(addDays(start, -1)),
+        types[i % types.length],
+        localDate(start),
+        localDate(start),
+        half,
+        0,
+        half ? 0.5 : 1,
+        `${LEAVE_REASONS[i % LEAVE_REASONS.length]} ${i + 1}`,
+        approvals[i % approvals.length],
+      );
+    }
   })();
 }

@@ -11,16 +11,24 @@ import { authEndpoints, checkEnvelope, login, SESSION_EXPIRED, versionCheck } fr
 import { dashboardEndpoints } from './dashboard';
 import { sendText, serveUpload, serveWebBuild, WEB_BUILD_MISSING } from './files';
 import { reverseLookup } from './geocoder';
+import { headersForBuild } from './headers';
 import { leaveEndpoints } from './leave';
 import { projectEndpoints } from './projects';
 import { projectTaskEndpoints } from './projectTasks';
+import { SCRYPT_COST } from './secrets';
 import { isSeeded, seed } from './seed';
-import { openStore, type Db } from './store';
-import { parseBody, Refusal, toJsonText, type SessionEndpoints } from './wire';
+import { MEMORY, openStore, type Db } from './store';
+import { checkTextLengths, parseBody, Refusal, toJsonBytes, type SessionEndpoints } from './wire';
 
 export type PortalOptions = {
   /** SQLite file, or ':memory:' (the default) for a fresh store. */
   dbPath?: string;
+  /** Starts the file store afresh, seeded again. */
+  reset?: boolean;
+  /** scrypt cost of the seeded password hashes; lower only in tests, to keep them quick. */
+  scryptCost?: number;
+  /** Largest request body accepted, in bytes. */
+  maxBodyBytes?: number;
   /** Folder of the web build; without one the portal serves no app. */
   distDir?: string;
   /** Folder of the uploaded pictures. */
@@ -41,7 +49,8 @@ export const DEFAULT_PASSWORD = 'demo1234';
 
 const API_PREFIX = '/Api/WApi/';
 const UPLOAD_PREFIX = '/Uploads/User_Image/';
-const MAX_BODY_BYTES = 1 << 20;
+export const MAX_BODY_BYTES = 1 << 20;
+export const BODY_TOO_LARGE = 'Request body too large';
 
 const SESSION_ENDPOINTS: ReadonlyMap<string, SessionEndpoints[string]> = new Map(
   Object.entries({
@@ -67,17 +76,28 @@ export function createPortal(options: PortalOptions = {}): Portal {
   const major = options.major ?? majorFromEnv();
   const quiet = options.quiet ?? process.env.PORTAL_QUIET === '1';
 
-  const db = openStore(options.dbPath ?? ':memory:');
+  const cost = options.scryptCost ?? SCRYPT_COST;
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const headers = headersForBuild(distDir);
+
+  const dbPath = options.dbPath ?? MEMORY;
+  const db = openStore(dbPath, {
+    reset: options.reset,
+    onStale: () => {
+      if (!quiet)
+        console.error(`${dbPath} was made by another version of the portal: seeded afresh`);
+    },
+  });
   const password = options.demoPassword ?? process.env.DEMO_PASSWORD ?? DEFAULT_PASSWORD;
-  if (!isSeeded(db)) seed(db, password, now());
+  if (!isSeeded(db)) seed(db, password, now(), cost);
 
   async function api(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST, OPTIONS');
       return sendJson(res, 405, { rescode: 1, resmsg: 'Use POST' });
     }
-    const text = await readBody(req);
-    if (text === null) return sendJson(res, 413, { rescode: 1, resmsg: 'Request body too large' });
+    const text = await readBody(req, maxBodyBytes);
+    if (text === null) return refuseLargeBody(req, res);
     // The app sends VersionCheck without a body and reads only Major.
     if (name === 'VersionCheck') return sendJson(res, 200, versionCheck(major));
 
@@ -91,8 +111,9 @@ export function createPortal(options: PortalOptions = {}): Portal {
     }
     const request = { db, body, now: now() };
     try {
-      if (!endpoint) return sendJson(res, 200, await login(request));
-      const session = checkEnvelope(db, body);
+      checkTextLengths(body);
+      if (!endpoint) return sendJson(res, 200, await login(request, cost));
+      const session = checkEnvelope(db, body, request.now);
       sendJson(
         res,
         200,
@@ -105,6 +126,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of headers()) res.setHeader(name, value);
     allowLoopbackOrigin(req, res);
     const [pathname = '/', query = ''] = (req.url ?? '/').split('?', 2);
 
@@ -156,7 +178,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
 }
 
 function sendJson(res: ServerResponse, status: number, value: object): void {
-  const body = Buffer.from(toJsonText(value), 'utf8');
+  const body = toJsonBytes(value);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': body.length,
@@ -164,20 +186,45 @@ function sendJson(res: ServerResponse, status: number, value: object): void {
   res.end(body);
 }
 
-/** Reads the whole body as UTF-8 text; null when it is larger than the portal accepts. */
-function readBody(req: IncomingMessage): Promise<string | null> {
+/**
+ * Reads the whole body as UTF-8 text; null when it is larger than `limit`. A declared length over
+ * the limit is refused before a byte is read; without one, reading stops as soon as the limit is
+ * passed.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
+  const declared = req.headers['content-length'];
+  if (declared !== undefined && !(Number(declared) <= limit)) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () =>
-      resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString('utf8') : null),
-    );
+      if (size <= limit) return void chunks.push(chunk);
+      req.off('data', onData);
+      req.pause();
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+// Long enough for the answer to reach a client that is still sending.
+const LINGER_MS = 2000;
+
+/**
+ * Answers 413 and closes the connection without reading the rest of the body: the client learns
+ * why at once, and the portal does not take in what it will not use.
+ */
+function refuseLargeBody(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  res.on('finish', () => {
+    const socket = req.socket;
+    socket.end();
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  });
+  sendJson(res, 413, { rescode: 1, resmsg: BODY_TOO_LARGE });
 }
 
 /** Pages served from another loopback port (an Expo dev server) may call the portal. */

@@ -3,6 +3,9 @@
  * reader can match a column to the field it becomes.
  */
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 export type Db = Database.Database;
 
@@ -13,6 +16,8 @@ CREATE TABLE IF NOT EXISTS employees (
   Mobile                INTEGER NOT NULL UNIQUE,
   password_salt         TEXT    NOT NULL,
   password_hash         TEXT    NOT NULL,
+  -- The scrypt cost the hash was made with, so that a later change of cost keeps old hashes usable.
+  password_cost         INTEGER NOT NULL,
   Name TEXT, Email TEXT, DOB TEXT, Status INTEGER, RefMobile TEXT, BloodGroup TEXT, img_name TEXT,
   Posted_At TEXT, Religion_Name TEXT, CityName TEXT, Adharcard_No INTEGER, PanCard_No TEXT,
   Company_Name TEXT, DOJ TEXT, Designation TEXT, Department TEXT, Reporting_Person INTEGER,
@@ -61,14 +66,22 @@ CREATE TABLE IF NOT EXISTS project_members (
 );
 
 -- One session per employee and device: logging in again on a device replaces its session.
--- Only a SHA-256 of the token is kept.
+-- Only a SHA-256 of the token is kept. Times are milliseconds since 1970, so that the age of a
+-- session does not depend on the server's time zone.
 CREATE TABLE IF NOT EXISTS sessions (
   id             INTEGER PRIMARY KEY,
   employee_id    INTEGER NOT NULL REFERENCES employees(id),
   device_address TEXT    NOT NULL,
   token_sha256   TEXT    NOT NULL UNIQUE,
-  created_at     TEXT    NOT NULL,
+  created_ms     INTEGER NOT NULL,
   UNIQUE (employee_id, device_address)
+);
+
+-- Wrong passwords per mobile number as typed, in windows that start at the first failure.
+CREATE TABLE IF NOT EXISTS login_failures (
+  mobile    TEXT    PRIMARY KEY,
+  window_ms INTEGER NOT NULL,
+  failures  INTEGER NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS events (
@@ -102,6 +115,7 @@ CREATE TABLE IF NOT EXISTS project_tasks (
   Remark        TEXT,
   Status        INTEGER NOT NULL DEFAULT 0 CHECK (Status IN (0, 1, 2))
 );
+CREATE INDEX IF NOT EXISTS project_tasks_by_employee ON project_tasks (employee_id);
 
 -- The writer is kept by name and picture as well, as reviewers need not be employees here.
 CREATE TABLE IF NOT EXISTS task_comments (
@@ -176,6 +190,7 @@ CREATE TABLE IF NOT EXISTS visits (
   longitude TEXT NOT NULL, latitude TEXT NOT NULL, Location TEXT NOT NULL, LocationName TEXT NOT NULL,
   visited_at   TEXT    NOT NULL
 );
+CREATE INDEX IF NOT EXISTS visits_by_day ON visits (employee_id, visited_at);
 
 -- Approval: 0 pending, 1 approved, 6 deleted.
 CREATE TABLE IF NOT EXISTS leaves (
@@ -192,12 +207,62 @@ CREATE TABLE IF NOT EXISTS leaves (
   Approval     INTEGER NOT NULL,
   longitude TEXT, latitude TEXT
 );
+CREATE INDEX IF NOT EXISTS leaves_by_day ON leaves (employee_id, requested_at);
 `;
 
-export function openStore(dbPath: string): Db {
-  const db = new Database(dbPath);
+export const MEMORY = ':memory:';
+
+// Kept in the file's user_version: a store made from another layout of the tables is seeded
+// afresh rather than failing on a missing column or lacking the rows of a new table.
+const LAYOUT = createHash('sha256').update(SCHEMA).digest().readUInt32BE(0) >>> 1;
+
+function removeStore(dbPath: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal'])
+    fs.rmSync(dbPath + suffix, { force: true });
+}
+
+export type StoreOptions = {
+  /** Starts a file store afresh: the file and its journal are removed first. */
+  reset?: boolean;
+  /** Told when a file store made from another layout of the tables is started afresh. */
+  onStale?: () => void;
+};
+
+/** Opens the store, creating its tables when they are missing. */
+export function openStore(dbPath: string, { reset = false, onStale }: StoreOptions = {}): Db {
+  if (dbPath === MEMORY) return createTables(new Database(dbPath));
+  fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  if (reset) removeStore(dbPath);
+  let db = new Database(dbPath);
+  const layout = db.pragma('user_version', { simple: true });
+  const empty = db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table'").get() === undefined;
+  if (!empty && layout !== LAYOUT) {
+    db.close();
+    removeStore(dbPath);
+    onStale?.();
+    db = new Database(dbPath);
+  }
+  db.pragma('journal_mode = WAL');
+  return createTables(db);
+}
+
+function createTables(db: Db): Db {
   db.pragma('foreign_keys = ON');
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  db.pragma(`user_version = ${LAYOUT}`);
   return db;
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement for a SQL text, compiled once per store and reused by every later request. A
+ * statement is shared, so callers must not switch its modes (pluck, raw, expand).
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
 }

@@ -39,8 +39,17 @@ async function reply(res: Response): Promise<Reply> {
   return { status: res.status, headers: res.headers, text, json };
 }
 
+/** A scrypt cost that keeps each login of a test quick; the portal's own default is far higher. */
+export const TEST_SCRYPT_COST = 1 << 10;
+
 export async function openTestPortal(options: PortalOptions = {}): Promise<TestPortal> {
-  const running = await startPortal({ port: 0, dbPath: ':memory:', quiet: true, ...options });
+  const running = await startPortal({
+    port: 0,
+    dbPath: ':memory:',
+    quiet: true,
+    scryptCost: TEST_SCRYPT_COST,
+    ...options,
+  });
   const url = (path: string) => new URL(path, running.url).toString();
 
   const post = async (endpoint: string, body?: object | string) =>

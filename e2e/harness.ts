@@ -127,6 +127,16 @@ export async function openApp(t: TestContext, options: AppOptions = {}): Promise
   t.after(() => {
     if (errors.length > 0) throw new Error(`The page threw:\n${errors.join('\n')}`);
   });
+  // The portal's content policy must block nothing the app itself loads or runs.
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+      blocked.push(message.text());
+    }
+  });
+  t.after(() => {
+    if (blocked.length > 0) throw new Error(`The content policy blocked:\n${blocked.join('\n')}`);
+  });
 
   let taken = 0;
   const shot = async (name: string) => {

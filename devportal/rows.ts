@@ -1,0 +1,70 @@
+/**
+ * Lists read from the store and written as JSON by SQLite itself, for answers that may hold
+ * thousands of entries: the rows never become JavaScript objects, and the text arrives as UTF-8
+ * bytes that go out as they are.
+ *
+ * Each member is written by the kind of its value, which a column's declared type fixes: a REAL
+ * always with a fraction (2.0) and to 15 significant digits (exact for every amount, day count and
+ * balance the portal holds), an INTEGER as an integer, a TEXT as a string. `kinds` may name a
+ * computed column that must be a real even when its value is whole (`real`), or a TEXT column that
+ * holds a number as written, such as a leave balance, to go out as that number (`asWritten`).
+ *
+ * The query's own ORDER BY gives the order of the list: SQLite keeps the order of a FROM-clause
+ * subquery under an aggregate, which is what makes group_concat and json_group_array useful.
+ */
+import type Database from 'better-sqlite3';
+
+import type { Db } from './store';
+import { JsonText } from './wire';
+
+/** How a member is written where its value alone does not tell. */
+export type ColumnKind = 'real' | 'asWritten';
+
+const quoteName = (name: string) => `"${name.replace(/"/g, '""')}"`;
+const quoteText = (text: string) => `'${text.replace(/'/g, "''")}'`;
+
+function memberValue(x: string, kind: ColumnKind | undefined): string {
+  switch (kind) {
+    case 'real':
+      return `CASE typeof(${x}) WHEN 'integer' THEN json(${x} || '.0') ELSE ${x} END`;
+    case 'asWritten':
+      return `CASE WHEN typeof(${x}) = 'text' AND json_valid(${x})
+                    AND json_type(${x}) IN ('integer', 'real') THEN json(${x}) ELSE ${x} END`;
+    default:
+      // SQLite writes a real with its fraction and a whole number as an integer by itself.
+      return x;
+  }
+}
+
+/** The statement that writes the rows of `sql` as one JSON array. */
+function listSql(db: Db, sql: string, kinds: Readonly<Record<string, ColumnKind>>): string {
+  const members = db
+    .prepare(sql)
+    .columns()
+    .map(({ name }) => `${quoteText(name)}, ${memberValue(quoteName(name), kinds[name])}`);
+  const object = members.length > 0 ? `json_object(${members.join(', ')})` : 'json_object()';
+  return `SELECT CAST(json_group_array(${object}) AS BLOB) FROM (${sql})`;
+}
+
+const lists = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The rows of a query as a JSON array of objects, members named and ordered as the query's
+ * columns. The statement is compiled once per store and query, like every other.
+ */
+export function rowsAsJson(
+  db: Db,
+  sql: string,
+  params: readonly unknown[] = [],
+  kinds: Readonly<Record<string, ColumnKind>> = {},
+): JsonText {
+  let cache = lists.get(db);
+  if (!cache) lists.set(db, (cache = new Map()));
+  const key = `${JSON.stringify(kinds)}\n${sql}`;
+  let statement = cache.get(key);
+  if (!statement) {
+    statement = db.prepare(listSql(db, sql, kinds)).pluck();
+    cache.set(key, statement);
+  }
+  return new JsonText(statement.get(...params) as Buffer);
+}
