@@ -29,7 +29,8 @@ export function FeedbackHost() {
           accessibilityRole="progressbar"
           accessibilityLabel={shown.text ?? 'Loading'}
         >
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          {/* The box is the one progress bar that assistive technology meets, with its name. */}
+          <ActivityIndicator size="large" color="#FFFFFF" aria-hidden />
           {shown.text ? <Text style={styles.text}>{shown.text}</Text> : null}
         </View>
       </View>
