@@ -5,7 +5,7 @@
 import { isLosslessNumber } from 'lossless-json';
 
 import { dayNumber, localDate, localDateTime } from './dates';
-import type { Db } from './store';
+import { prepared, type Db } from './store';
 import {
   DECIMAL,
   intMember,
@@ -61,9 +61,10 @@ function dayOf(body: Body, key: string, name: string): string {
 }
 
 function projectOf(db: Db, employeeId: number, projectId: number): void {
-  const member = db
-    .prepare('SELECT 1 FROM project_members WHERE ProjectID = ? AND employee_id = ?')
-    .get(projectId, employeeId);
+  const member = prepared(
+    db,
+    'SELECT 1 FROM project_members WHERE ProjectID = ? AND employee_id = ?',
+  ).get(projectId, employeeId);
   if (member === undefined) throw new Refusal('Project Name is not one of your projects');
 }
 
@@ -73,11 +74,10 @@ function advanceOf(db: Db, employeeId: number, body: Body): { id: number; grant:
   if (value === null || value === undefined || value === '') return null;
   const text = typeof value === 'string' ? value : isLosslessNumber(value) ? value.value : null;
   if (text === null || !/^\d+$/.test(text)) throw new Refusal('ReqNo must name an advance request');
-  const row = db
-    .prepare(
-      'SELECT Req_ID AS id, GrantAmount AS grant FROM advances WHERE Req_ID = ? AND employee_id = ?',
-    )
-    .get(Number(text), employeeId) as { id: number; grant: number } | undefined;
+  const row = prepared(
+    db,
+    'SELECT Req_ID AS id, GrantAmount AS grant FROM advances WHERE Req_ID = ? AND employee_id = ?',
+  ).get(Number(text), employeeId) as { id: number; grant: number } | undefined;
   if (row === undefined) throw new Refusal('ReqNo is not one of your advance requests');
   return row;
 }
@@ -115,14 +115,13 @@ const textOrNull = (value: number | null) => (value === null ? null : String(val
 
 export const advanceEndpoints: SessionEndpoints = {
   GetAdvanceReqList({ db }, { employeeId }) {
-    const rows = db
-      .prepare(
-        `SELECT substr(a.requested_at, 1, 10) AS ReqDate, p.ProjectName AS projectName,
+    const rows = prepared(
+      db,
+      `SELECT substr(a.requested_at, 1, 10) AS ReqDate, p.ProjectName AS projectName,
                 a.ExpenseAmount, a.GrantAmount, a.Remark, a.Approval
          FROM advances a LEFT JOIN projects p ON p.ProjectID = a.Project_Id
          WHERE a.employee_id = ? ORDER BY a.requested_at DESC, a.Req_ID DESC`,
-      )
-      .all(employeeId) as AdvanceRow[];
+    ).all(employeeId) as AdvanceRow[];
     return {
       rescode: 0,
       resmsg: 'Advance requests loaded',
@@ -156,7 +155,8 @@ export const advanceEndpoints: SessionEndpoints = {
     const description = textMember(body, 'Description');
     const remark = textMember(body, 'Remark');
 
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO advances (employee_id, requested_at, Place, Remark, Parent_Type, Description,
                              Project_Id, S_Date, E_Date, ExpenseAmount, GrantAmount, Approval)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
@@ -177,14 +177,13 @@ export const advanceEndpoints: SessionEndpoints = {
   },
 
   GetVoucherList({ db }, { employeeId }) {
-    const rows = db
-      .prepare(
-        `SELECT Voucher_Id AS VoucherID, VoucherDate, TotalAmount, PayableAmount, Status, Remark,
+    const rows = prepared(
+      db,
+      `SELECT Voucher_Id AS VoucherID, VoucherDate, TotalAmount, PayableAmount, Status, Remark,
                 Remark_by_Managment, Mobile, Petrol, Travelling, Conveyance, Parent_Type,
                 Description, Place, Project_Id, Req_ID, AdvanceAmt
          FROM vouchers WHERE employee_id = ? ORDER BY VoucherDate DESC, Voucher_Id DESC`,
-      )
-      .all(employeeId) as VoucherRow[];
+    ).all(employeeId) as VoucherRow[];
     return {
       rescode: 0,
       resmsg: 'Vouchers loaded',
@@ -212,9 +211,10 @@ export const advanceEndpoints: SessionEndpoints = {
   },
 
   GetCity({ db }) {
-    const rows = db
-      .prepare('SELECT Cityid, CityName, Status FROM cities WHERE Status = 1 ORDER BY CityName')
-      .all() as { Cityid: number; CityName: string; Status: number }[];
+    const rows = prepared(
+      db,
+      'SELECT Cityid, CityName, Status FROM cities WHERE Status = 1 ORDER BY CityName',
+    ).all() as { Cityid: number; CityName: string; Status: number }[];
     return {
       rescode: 0,
       resmsg: 'Cities loaded',
@@ -225,7 +225,9 @@ export const advanceEndpoints: SessionEndpoints = {
   AddVoucherReq({ db, body, now }, { employeeId }) {
     const place = optionalText(body, 'Place');
     if (place !== null) {
-      const known = db.prepare('SELECT 1 FROM cities WHERE CityName = ? AND Status = 1').get(place);
+      const known = prepared(db, 'SELECT 1 FROM cities WHERE CityName = ? AND Status = 1').get(
+        place,
+      );
       if (known === undefined) throw new Refusal('Place is not one of the listed cities');
     }
     const projectId = intMember(body, 'Project_Id');
@@ -250,7 +252,8 @@ export const advanceEndpoints: SessionEndpoints = {
     const totalCents = VOUCHER_AMOUNTS.reduce((sum, [key]) => sum + cents(amounts[key]), 0);
     const advanceCents = advance === null ? 0 : cents(advance.grant);
 
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO vouchers (employee_id, VoucherDate, Place, Remark, Parent_Type, Description,
                              Petrol, Travelling, Mobile, Conveyance, Other, Project_Id, Req_ID,
                              AdvanceAmt, TotalAmount, PayableAmount, Status)

@@ -61,8 +61,15 @@ export function securityHeaders(portalUrl?: unknown, geocoderUrl?: unknown): Sec
 // this often.
 const RECHECK_MS = 1000;
 
-/** The headers for the web build in `distDir`, following its settings record as it changes. */
-export function headersForBuild(distDir: string): () => SecurityHeaders {
+/**
+ * The headers for the web build in `distDir`, following its settings record as it changes; a
+ * portal that serves no build allows its own origin alone.
+ */
+export function headersForBuild(distDir: string | null): () => SecurityHeaders {
+  if (distDir === null) {
+    const alone = securityHeaders();
+    return () => alone;
+  }
   const stamp = path.join(distDir, '.settings.json');
   let checkedAt = -Infinity;
   let seenMtime: number | undefined;

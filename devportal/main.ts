@@ -60,9 +60,10 @@ export function portFromEnv(): number {
 export async function runFromEnv(distDir?: string): Promise<void> {
   const port = portFromEnv();
   const root = path.join(__dirname, '..');
+  const store = storeFromEnv();
   const running = await startPortal({
     port,
-    ...storeFromEnv(),
+    ...store,
     distDir: distDir ?? buildFolder(root, wantedSettings(port, storeUrlFromEnv())),
   });
   // The built-in demo password is public; one given through the environment is not repeated.
