@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
@@ -5,9 +6,27 @@ import * as wawoff2 from 'wawoff2';
 
 import appConfig from '../app.config';
 import { allFaces, FACE_WEIGHTS, FONT_FAMILIES } from '../src/ui/fontFaces';
-import { fontSources, imagesModule, pictures, renderPicture, root } from './make-assets';
+import { fontSources, imagesModule, pictures, root } from './make-assets';
 
 const imagesFile = path.join(root, 'src', 'ui', 'images.ts');
+
+/**
+ * Renders the pictures at `paths` in a process of its own, each in turn: the native renderer
+ * keeps the process that loads it open, which would hold up the test worker.
+ */
+function renderApart(paths: string[]): Buffer[] {
+  const script = `
+    const { pictures, renderPicture } = require('./scripts/make-assets');
+    const drawn = JSON.parse(process.argv[1]).map((wanted) =>
+      renderPicture(pictures.find((picture) => picture.path === wanted)).toString('base64'));
+    process.stdout.write(JSON.stringify(drawn));`;
+  const output = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', '-e', script, JSON.stringify(paths)],
+    { cwd: root, encoding: 'utf8' },
+  );
+  return (JSON.parse(output) as string[]).map((text) => Buffer.from(text, 'base64'));
+}
 
 /** The keys of the picture map in src/ui/images.ts (the file requires PNGs, so it is read as text). */
 function imageKeys(): string[] {
@@ -76,12 +95,12 @@ describe('pictures', () => {
   });
 
   it('draws the same bytes every time', () => {
-    const icon = byPath.get('assets/images/home_nav.png')!;
-    const first = renderPicture(icon);
-    expect(renderPicture(icon).equals(first)).toBe(true);
-    expect(first.equals(fs.readFileSync(path.join(root, icon.path)))).toBe(true);
-    const logo = byPath.get('assets/images/login logo.png')!;
-    expect(renderPicture(logo).equals(renderPicture(logo))).toBe(true);
+    const icon = 'assets/images/home_nav.png';
+    const logo = 'assets/images/login logo.png';
+    const [first, again, logoOnce, logoTwice] = renderApart([icon, icon, logo, logo]);
+    expect(again!.equals(first!)).toBe(true);
+    expect(first!.equals(fs.readFileSync(path.join(root, icon)))).toBe(true);
+    expect(logoOnce!.equals(logoTwice!)).toBe(true);
   });
 });
 

@@ -9,8 +9,9 @@
  * Run with `npm run assets`. The output is deterministic: running it again on the same
  * packages gives the same bytes, so the files can be committed and diffs stay empty.
  */
-import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import type { ResvgRenderOptions } from '@resvg/resvg-js';
 import * as fs from 'node:fs';
+import { createRequire } from 'node:module';
 import * as path from 'node:path';
 import * as jpeg from 'jpeg-js';
 import * as wawoff2 from 'wawoff2';
@@ -313,8 +314,17 @@ export const pictures: Picture[] = [
   },
 ];
 
+/**
+ * The native renderer, loaded on first use: once loaded it keeps a handle open in its process, so
+ * a process that only reads the picture table (a test) must not load it.
+ */
+function renderer(): typeof import('@resvg/resvg-js') {
+  return createRequire(__filename)('@resvg/resvg-js');
+}
+
 /** Renders one picture to the bytes of its file. */
 export function renderPicture(picture: Picture): Buffer {
+  const { Resvg } = renderer();
   const options: ResvgRenderOptions = {
     fitTo: { mode: 'original' },
     font: {
