@@ -13,7 +13,16 @@ export type RootStackParamList = {
   Punch: undefined;
   Visit: undefined;
   Profile: undefined;
-  Attendence: undefined;
+  Add_attendence: undefined;
+  Documents: undefined;
+  Education_list: undefined;
+  ExperienceList: undefined;
+  Relation: undefined;
+  Address: undefined;
+  Add_Education: ResultParams | undefined;
+  Add_Experience: ResultParams | undefined;
+  Add_Relation: ResultParams | undefined;
+  Add_Address: ResultParams | undefined;
   Project: undefined;
   /** With a task, the form updates it; without one, it adds a task. */
   AddProject: (ResultParams & { task?: GetProjectList }) | undefined;

@@ -8,7 +8,10 @@ import { AddVoucher } from '../screens/AddVoucher';
 import { Add_Dailytask } from '../screens/Add_Dailytask';
 import { AdvanceReq } from '../screens/AdvanceReq';
 import { Asset_Movement } from '../screens/Asset_Movement';
-import { Attendence } from '../screens/Attendence';
+import { Add_Address, Add_Education, Add_Experience, Add_Relation } from '../screens/AddEntry';
+import { Add_attendence } from '../screens/Attendence';
+import { Documents } from '../screens/Documents';
+import { Address, Education_list, ExperienceList, Relation } from '../screens/EntryList';
 import { Daily_task } from '../screens/Daily_task';
 import { Down_Doc } from '../screens/Down_Doc';
 import { Home } from '../screens/Home';
@@ -32,7 +35,16 @@ const DRAWN_BY: Record<ScreenName, ComponentType> = {
   Punch,
   Visit,
   Profile,
-  Attendence,
+  Add_attendence,
+  Documents,
+  Education_list,
+  ExperienceList,
+  Relation,
+  Address,
+  Add_Education,
+  Add_Experience,
+  Add_Relation,
+  Add_Address,
   Project,
   AddProject,
   Daily_task,

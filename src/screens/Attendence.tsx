@@ -1,5 +1,104 @@
-import { Placeholder } from './Placeholder';
+/**
+ * The attendance history: one card per day the portal has recorded, with its attendance and its
+ * hours. It loads once, when it opens.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function Attendence() {
-  return <Placeholder title="My Attendence" />;
+import type { AttendanceList } from '../models/AttendenceList';
+import { formatReal } from '../portal/json';
+import { fonts } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { RecordList } from '../ui/RecordList';
+import { Scaffold } from '../ui/Scaffold';
+import { useShown } from '../ui/useShown';
+import { getMyAttendance } from './historyExchanges';
+
+const GREY = '#666666';
+
+/** A real number with its fraction (1 shows as 1.0); nothing for a value the portal left out. */
+export function realText(value: number | undefined): string {
+  return value === undefined ? '' : formatReal(value);
 }
+
+export function Add_attendence() {
+  return <Add_attendence_State />;
+}
+
+function Add_attendence_State() {
+  const shown = useShown();
+  const [list, setList] = useState<AttendanceList[]>([]);
+
+  useEffect(() => {
+    const getdashboard = async () => {
+      const outcome = await getMyAttendance(shown);
+      if (outcome.kind === 'ok' && shown()) setList(outcome.data);
+    };
+    void getdashboard();
+  }, [shown]);
+
+  return (
+    <Scaffold>
+      <View style={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          My Attendence
+        </Text>
+        <RecordList
+          data={list}
+          renderCard={_buildAttendanceCard}
+          accessibilityLabel="Attendance days"
+          contentContainerStyle={styles.list}
+          emptyState={
+            <View style={styles.centre}>
+              <Text style={styles.empty}>No Attendence Added</Text>
+            </View>
+          }
+        />
+      </View>
+    </Scaffold>
+  );
+}
+
+function _buildAttendanceCard(day: AttendanceList) {
+  return (
+    <View style={styles.card} testID="attendance-card">
+      {_buildRow('Punch Date : ', day.Punch_Date ?? '')}
+      {_buildRow('Attendence : ', realText(day.Attendance))}
+      {_buildRow('Total Hrs : ', realText(day.TotalHrs))}
+    </View>
+  );
+}
+
+function _buildRow(label: string, value: string) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  heading: {
+    fontFamily: fonts.title,
+    fontSize: 22,
+    fontWeight: '600',
+    color: palette.black,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  empty: {
+    fontFamily: fonts.title,
+    fontSize: 22,
+    fontWeight: '600',
+    color: palette.black,
+    textAlign: 'center',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 12 },
+  card: { backgroundColor: palette.white, borderRadius: 10, padding: 14, gap: 6 },
+  row: { flexDirection: 'row' },
+  label: { fontFamily: fonts.label, fontSize: 14, fontWeight: '500', color: palette.black },
+  value: { flex: 1, fontFamily: fonts.value, fontSize: 14, fontWeight: '500', color: GREY },
+});

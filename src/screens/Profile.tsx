@@ -1,5 +1,255 @@
-import { Placeholder } from './Placeholder';
+/**
+ * The employee's own profile: photo, name and contacts, sixteen detail rows, the leave balances
+ * and six tiles to the attendance history, the documents and the four detail lists. It shows the
+ * current record, first made the stored one; the fresh copy it asks for is only stored, and shows
+ * the next time a screen takes the record from the store.
+ */
+import { useEffect, useReducer } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getBaseMyprofile, setBaseMyprofile } from '../globals';
+import type { UserResponse } from '../models/UserResponse';
+import { push } from '../navigation/stack';
+import { numberText, type PortalNumber } from '../portal/records';
+import { imageUrl } from '../settings';
+import { fonts } from '../ui/fonts';
+import { image, type ImagePath } from '../ui/images';
+import { NetworkPicture } from '../ui/NetworkPicture';
+import { palette } from '../ui/palette';
+import { Scaffold } from '../ui/Scaffold';
+import { useShown } from '../ui/useShown';
+import { readStoredRecord } from '../utilities';
+import { getProfileForStore } from './profileExchanges';
+
+const BLUE = '#3366FF';
+const GREY = '#666666';
+const DIVIDER = '#D6D6D6';
+const PHOTO = 140;
+
+type Row = readonly [label: string, value: (record: UserResponse) => string];
+
+const text = (value: string | undefined) => value ?? '';
+const digits = (value: number | undefined) => (value === undefined ? '' : String(value));
+
+export const PROFILE_ROWS: readonly Row[] = [
+  ['Emergency Number: ', (r) => text(r.RefMobile)],
+  ['Reporting Person: ', (r) => text(r.Reporting_Person_Name)],
+  ['Department: ', (r) => text(r.Department)],
+  ['Designation: ', (r) => text(r.Designation)],
+  ['Posted At: ', (r) => text(r.Posted_At)],
+  ['Date of Join: ', (r) => text(r.DOJ)],
+  ['Religion: ', (r) => text(r.Religion_Name)],
+  ['City: ', (r) => text(r.CityName)],
+  ['Team Name: ', (r) => text(r.Team_name)],
+  ['Date Of Birth: ', (r) => text(r.DOB)],
+  ['Blood Group: ', (r) => text(r.BloodGroup)],
+  ['Bank Name: ', (r) => text(r.Bank_Name)],
+  ['Bank Account Number: ', (r) => text(r.Bank_Acc_No)],
+  ['Bank IFSC Code: ', (r) => text(r.IFSC_No)],
+  ['PAN Number: ', (r) => text(r.PanCard_No)],
+  ['Aadhar Card Number: ', (r) => digits(r.Adharcard_No)],
+];
+
+interface Tile {
+  label: string;
+  icon: ImagePath;
+  target: Parameters<typeof push>[0];
+}
+
+const TILE_ROWS: readonly (readonly [Tile, Tile])[] = [
+  [
+    { label: '  Attendence', icon: 'assets/images/location.png', target: 'Add_attendence' },
+    { label: '  Documents', icon: 'assets/images/location.png', target: 'Documents' },
+  ],
+  [
+    { label: '  Address', icon: 'assets/images/location.png', target: 'Address' },
+    { label: '  Relation', icon: 'assets/images/relation.png', target: 'Relation' },
+  ],
+  [
+    { label: '  Education', icon: 'assets/images/teacher.png', target: 'Education_list' },
+    { label: '  Experience', icon: 'assets/images/punch.png', target: 'ExperienceList' },
+  ],
+];
+
+/** A balance as the portal wrote it: 12 stays 12, 7.5 and 12.0 keep their fraction. */
+export function balanceText(balance: PortalNumber | undefined): string {
+  return numberText(balance);
+}
 
 export function Profile() {
-  return <Placeholder title="Profile" drawer bottomIndex={3} />;
+  return <ProfileState />;
 }
+
+function ProfileState() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useShown();
+
+  useEffect(() => {
+    const loadSharedPrefsget = async () => {
+      const stored = await readStoredRecord();
+      // Nothing stored, or nothing readable: the screen shows the current record and asks nothing.
+      if (!stored || !shown()) return;
+      setBaseMyprofile(stored);
+      redraw();
+      void getProfileForStore(shown);
+    };
+    void loadSharedPrefsget();
+  }, [shown]);
+
+  const current = getBaseMyprofile();
+  return (
+    <Scaffold drawer bottomIndex={3}>
+      <ScrollView contentContainerStyle={styles.page}>
+        {_buildHeader(current)}
+        {profile_fields(current)}
+        <Text style={styles.heading} accessibilityRole="header">
+          Leave
+        </Text>
+        {_buildLeaveCard(current)}
+        <Text style={styles.heading} accessibilityRole="header">
+          Other Details
+        </Text>
+        {TILE_ROWS.map((row) => (
+          <View key={row[0].label} style={styles.tileRow}>
+            {row.map(_buildTile)}
+          </View>
+        ))}
+      </ScrollView>
+    </Scaffold>
+  );
+}
+
+function _buildHeader(current: UserResponse) {
+  // Only an empty name means no photo; anything else is fetched, and an unknown one stays blank.
+  const name = current.img_name ?? '';
+  return (
+    <View style={styles.header}>
+      <View style={styles.ring}>
+        {name === '' ? (
+          <Image
+            source={image('assets/images/example.png')}
+            style={styles.photo}
+            accessibilityLabel="Employee photo"
+          />
+        ) : (
+          <NetworkPicture
+            uri={imageUrl(name)}
+            style={styles.photo}
+            accessibilityLabel="Employee photo"
+            loadingLabel="Loading photo"
+            failedLabel="Photo could not be loaded"
+            quiet
+          />
+        )}
+      </View>
+      <Text style={styles.name}>{text(current.Name)}</Text>
+      <Text style={styles.mobile}>{digits(current.Mobile)}</Text>
+      <Text style={styles.email}>{text(current.Email)}</Text>
+    </View>
+  );
+}
+
+function profile_fields(current: UserResponse) {
+  return (
+    <View style={styles.card} accessibilityLabel="Profile details">
+      {PROFILE_ROWS.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{value(current)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function _buildLeaveCard(current: UserResponse) {
+  const total = balanceText(current.Total_Leave);
+  return (
+    <View style={styles.card}>
+      <View style={styles.totalRow} accessible accessibilityLabel={`Total: ${total}`}>
+        <Text style={styles.totalLabel}>{' Total'}</Text>
+        <Text style={styles.balance}>{total}</Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.typeRow}>
+        {_buildBalance('PL  ', current.Total_PL)}
+        <View style={styles.bar} />
+        {_buildBalance('CL  ', current.Total_CL)}
+        <View style={styles.bar} />
+        {_buildBalance('EL  ', current.Total_EL)}
+      </View>
+    </View>
+  );
+}
+
+function _buildBalance(label: string, balance: PortalNumber | undefined) {
+  const value = balanceText(balance);
+  return (
+    <View style={styles.type} accessible accessibilityLabel={`${label.trim()}: ${value}`}>
+      <Text style={styles.typeLabel}>{label}</Text>
+      <Text style={styles.balance}>{value}</Text>
+    </View>
+  );
+}
+
+function _buildTile(tile: Tile) {
+  return (
+    <Pressable
+      key={tile.label}
+      accessibilityRole="button"
+      accessibilityLabel={tile.label.trim()}
+      onPress={() => push(tile.target)}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <Image source={image(tile.icon)} style={styles.tileIcon} tintColor={palette.navy} />
+      <Text style={styles.tileLabel} numberOfLines={1} ellipsizeMode="tail">
+        {tile.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 24, gap: 12 },
+  header: { alignItems: 'center', gap: 4, marginBottom: 4 },
+  ring: {
+    width: PHOTO + 6,
+    height: PHOTO + 6,
+    borderRadius: (PHOTO + 6) / 2,
+    borderWidth: 3,
+    borderColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, overflow: 'hidden' },
+  name: { fontFamily: fonts.label, fontSize: 22, color: BLUE, textAlign: 'center' },
+  mobile: { fontFamily: fonts.value, fontSize: 14, color: GREY },
+  email: { fontFamily: fonts.value, fontSize: 12, color: GREY },
+  card: { backgroundColor: palette.white, borderRadius: 10, padding: 14, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { fontFamily: fonts.label, fontSize: 14, color: palette.black },
+  value: { flex: 1, fontFamily: fonts.value, fontSize: 14, color: GREY, flexWrap: 'wrap' },
+  heading: { fontFamily: fonts.title, fontSize: 20, color: palette.black, marginTop: 4 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalLabel: { fontFamily: fonts.label, fontSize: 16, color: palette.black },
+  balance: { fontFamily: fonts.title, fontSize: 18, fontWeight: '600', color: BLUE },
+  divider: { height: 1, backgroundColor: DIVIDER },
+  typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  type: { flexDirection: 'row', alignItems: 'center' },
+  typeLabel: { fontFamily: fonts.label, fontSize: 14, color: palette.black },
+  bar: { width: 1, height: 20, backgroundColor: DIVIDER },
+  tileRow: { flexDirection: 'row', gap: 12 },
+  tile: {
+    flex: 1,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.85 },
+  tileIcon: { width: 20, height: 20 },
+  tileLabel: { flex: 1, fontFamily: fonts.label, fontSize: 14, color: palette.black },
+});

@@ -43,10 +43,15 @@ export function getDashboard(shown: () => boolean) {
   );
 }
 
+/** The record under `key`, carrying the answer's top-level token (empty when absent). */
+export function readRecordWithToken(answer: JsonObject, key: 'UserDetail' | 'User'): UserResponse {
+  const record = readObject(answer, key, UserResponse);
+  return { ...record, Tokens: readOptional(answer, 'Tokens', text) };
+}
+
 /** The record under "UserDetail", carrying the answer's top-level token (empty when absent). */
 export function readProfile(answer: JsonObject): UserResponse {
-  const record = readObject(answer, 'UserDetail', UserResponse);
-  return { ...record, Tokens: readOptional(answer, 'Tokens', text) };
+  return readRecordWithToken(answer, 'UserDetail');
 }
 
 export const GET_PROFILE_HOME: Departures = { failure: 'silent' };

@@ -2,10 +2,8 @@
  * The side drawer: the employee's photo and name, the ten sections and the logout. It reads the
  * current record each time it is drawn, so a new photo or name shows the next time it opens.
  */
-import { Image as NetworkImage } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -23,6 +21,7 @@ import { useContentWidth } from './contentWidth';
 import { fonts } from './fonts';
 import { image, type ImagePath } from './images';
 import { menuStyles, MyNavMenu } from './MyNavMenu';
+import { NetworkPicture } from './NetworkPicture';
 import { palette } from './palette';
 
 export interface DrawerEntry {
@@ -123,16 +122,8 @@ function NavDrawerstate({ onClose }: NavDrawerProps) {
   );
 }
 
-type Loading = { kind: 'loading'; fraction: number | null } | { kind: 'done' } | { kind: 'failed' };
-
-/** A fraction when the total size is known and not exceeded, otherwise a spinning indicator. */
-export function progressFraction(loaded: number, total: number): number | null {
-  return total > 0 && loaded <= total ? loaded / total : null;
-}
-
 function Photo({ imgName }: { imgName: string | undefined }) {
   const source = photoSource(imgName);
-  const [loading, setLoading] = useState<Loading>({ kind: 'loading', fraction: null });
   if (source === null) {
     return (
       <Image
@@ -143,38 +134,13 @@ function Photo({ imgName }: { imgName: string | undefined }) {
     );
   }
   return (
-    <View style={styles.photo}>
-      <NetworkImage
-        source={source}
-        style={styles.photo}
-        cachePolicy="memory-disk"
-        accessibilityLabel="Employee photo"
-        onLoadStart={() => setLoading({ kind: 'loading', fraction: null })}
-        onProgress={({ loaded, total }) =>
-          setLoading({ kind: 'loading', fraction: progressFraction(loaded, total) })
-        }
-        onLoad={() => setLoading({ kind: 'done' })}
-        onError={() => setLoading({ kind: 'failed' })}
-      />
-      {loading.kind === 'loading' ? (
-        <View style={styles.photoLayer}>
-          <ActivityIndicator color={palette.white} accessibilityLabel="Loading photo" />
-          {loading.fraction !== null ? (
-            <Text style={styles.percent}>{`${Math.round(loading.fraction * 100)}%`}</Text>
-          ) : null}
-        </View>
-      ) : null}
-      {loading.kind === 'failed' ? (
-        <View
-          style={[styles.photoLayer, styles.failed]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Photo could not be loaded"
-        >
-          <Text style={styles.errorMark}>!</Text>
-        </View>
-      ) : null}
-    </View>
+    <NetworkPicture
+      uri={source.uri}
+      style={styles.photo}
+      accessibilityLabel="Employee photo"
+      loadingLabel="Loading photo"
+      failedLabel="Photo could not be loaded"
+    />
   );
 }
 
@@ -191,14 +157,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   photo: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
-  photoLayer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  failed: { backgroundColor: palette.page },
-  errorMark: { color: '#C62828', fontSize: 32, fontWeight: '700' },
-  percent: { color: palette.white, fontSize: 10, marginTop: 2 },
   greeting: { flex: 1, paddingLeft: 8, paddingRight: 24 },
   hey: { color: palette.white, fontSize: 16, fontWeight: '500', fontFamily: fonts.label },
   welcome: { color: palette.white, fontSize: 14, fontFamily: fonts.label },
