@@ -101,6 +101,8 @@ const PROFILE_ENTRIES: Record<string, Row[]> = {
   addresses: [
     { employee_id: 1001, Address: 'Flat 12, Café Lane, Baner', City: 'Pune', Status: '1' },
     { employee_id: 1001, Address: 'House 7, Station Road', City: 'Nashik', Status: '0' },
+    // Removed by the office: the app shows no card for it.
+    { employee_id: 1001, Address: 'Room 3, Old Hostel, Camp', City: 'Pune', Status: '6' },
     { employee_id: 1002, Address: 'Casa Azul, Rua de Ourém', City: 'Panjim', Status: '1' },
   ],
   relations: [
@@ -171,6 +173,14 @@ const PROFILE_ENTRIES: Record<string, Row[]> = {
       Working_years: '1 year',
       Status: 1,
     },
+  ],
+  // The pictures lie in devportal/uploads/ (drawn by make-photos.ts), all but the offer letter's,
+  // so that the app's card for a picture it cannot fetch can be seen.
+  documents: [
+    { employee_id: 1001, DocName: 'Aadhar Card', Doc_Type: 'doc_1001_aadhar.png' },
+    { employee_id: 1001, DocName: 'PAN Card', Doc_Type: 'doc_1001_pan.png' },
+    { employee_id: 1001, DocName: 'Offer Letter', Doc_Type: 'doc_1001_offer.png' },
+    { employee_id: 1002, DocName: 'Aadhar Card', Doc_Type: 'doc_1002_aadhar.png' },
   ],
   projects: [
     { ProjectID: 501, ProjectName: 'Metro Fibre Rollout' },

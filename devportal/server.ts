@@ -9,12 +9,15 @@ import { advanceEndpoints } from './advances';
 import { attendanceEndpoints } from './attendance';
 import { authEndpoints, checkEnvelope, login, SESSION_EXPIRED, versionCheck } from './auth';
 import { dashboardEndpoints } from './dashboard';
+import { documentEndpoints } from './documents';
 import { sendText, serveUpload, serveWebBuild, WEB_BUILD_MISSING } from './files';
 import { reverseLookup } from './geocoder';
 import { headersForBuild } from './headers';
 import { leaveEndpoints } from './leave';
 import { projectEndpoints } from './projects';
 import { projectTaskEndpoints } from './projectTasks';
+import { myAttendanceEndpoints } from './myAttendance';
+import { profileEndpoints } from './profile';
 import { SCRYPT_COST } from './secrets';
 import { isSeeded, seed } from './seed';
 import { MEMORY, openStore, type Db } from './store';
@@ -61,6 +64,9 @@ const SESSION_ENDPOINTS: ReadonlyMap<string, SessionEndpoints[string]> = new Map
     ...projectEndpoints,
     ...projectTaskEndpoints,
     ...advanceEndpoints,
+    ...profileEndpoints,
+    ...myAttendanceEndpoints,
+    ...documentEndpoints,
   }),
 );
 

@@ -54,6 +54,13 @@ CREATE TABLE IF NOT EXISTS experience (
   Last_Company TEXT, Last_Year TEXT, Working_years TEXT, Status INTEGER
 );
 
+-- Doc_Type is the file name of the document's picture in the upload folder.
+CREATE TABLE IF NOT EXISTS documents (
+  Doc_Id      INTEGER PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  DocName TEXT, Doc_Type TEXT
+);
+
 CREATE TABLE IF NOT EXISTS projects (
   ProjectID   INTEGER PRIMARY KEY,
   ProjectName TEXT NOT NULL

@@ -108,7 +108,7 @@ describe('the bottom bar', () => {
     await startApp(portal());
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
-    await screen.findByRole('header', { name: 'Profile' });
+    await screen.findByRole('header', { name: 'Other Details' });
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile', 'Profile']));
