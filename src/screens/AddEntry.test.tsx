@@ -78,7 +78,10 @@ const FORMS: Form[] = [
 
 const tap = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 const field = (label: string) => screen.getAllByLabelText(label).at(-1)!;
-const sent = (f: Form) => portal().seen(f.endpoint).map((request) => request.body);
+const sent = (f: Form) =>
+  portal()
+    .seen(f.endpoint)
+    .map((request) => request.body);
 const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 /** The record the portal returns, with a new list so that a store of it can be told apart. */

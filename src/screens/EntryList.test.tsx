@@ -85,7 +85,13 @@ const KINDS: Kind[] = [
       Status: 1,
     },
     card: ['Relation:  ', 'Father', 'Name:  ', 'Rajesh', 'Contact Number:  ', '9876'],
-    added: { Relation_ID: 2, Relation_Name: 'Sister', Person_Name: 'Mira', Mobile_No: 1, Status: 0 },
+    added: {
+      Relation_ID: 2,
+      Relation_Name: 'Sister',
+      Person_Name: 'Mira',
+      Mobile_No: 1,
+      Status: 0,
+    },
     addedText: 'Mira',
   },
   {

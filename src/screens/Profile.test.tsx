@@ -161,19 +161,20 @@ describe('opening', () => {
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
   });
 
-  it.each([['not JSON', '{'], ['not an object', '[1]'], ['of the wrong type', '{"Mobile":"98"}']])(
-    'treats a stored text %s as nothing stored',
-    async (_case, text) => {
-      await openProfile(portal(), { record: FULL });
-      stored.set('User', text);
-      fireEvent.press(screen.getAllByRole('button', { name: 'Profile' }).at(-1)!);
-      await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile', 'Profile']));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(portal().seen('GetProfile')).toHaveLength(2);
-      expect(screen.queryByRole('alert')).toBeNull();
-      expect(getBaseMyprofile().Tokens).toBe(HOME_TOKEN);
-    },
-  );
+  it.each([
+    ['not JSON', '{'],
+    ['not an object', '[1]'],
+    ['of the wrong type', '{"Mobile":"98"}'],
+  ])('treats a stored text %s as nothing stored', async (_case, text) => {
+    await openProfile(portal(), { record: FULL });
+    stored.set('User', text);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Profile' }).at(-1)!);
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile', 'Profile']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(portal().seen('GetProfile')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(getBaseMyprofile().Tokens).toBe(HOME_TOKEN);
+  });
 });
 
 describe('the refresh', () => {
@@ -208,7 +209,11 @@ describe('the refresh', () => {
   it.each<[string, Reply, string | null]>([
     ['rescode 1', { body: { rescode: 1, resmsg: 'Session expired' } }, 'Session expired'],
     ['rescode 2', { body: { rescode: 2, resmsg: 'Try later' } }, 'Try later'],
-    ['status 500', { status: 500, body: { rescode: 0, UserDetail: fresh } }, 'No Internet Access!!'],
+    [
+      'status 500',
+      { status: 500, body: { rescode: 0, UserDetail: fresh } },
+      'No Internet Access!!',
+    ],
     ['an answer that is not JSON', { body: '<html>', contentType: 'text/html' }, null],
     ['rescode as a text', { body: { rescode: '0', UserDetail: fresh } }, null],
     ['no "UserDetail"', { body: { rescode: 0, Tokens: 'tok-3' } }, null],

@@ -67,6 +67,7 @@ export function NetworkPicture({
         <View style={styles.layer}>
           <ActivityIndicator
             color={spinnerColour}
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel={loadingLabel}
           />
