@@ -10,7 +10,7 @@ import {
 import { EMPLOYEE, stackNames } from '../../test/app';
 import { failing, stored } from '../../test/fakes/prefs';
 import { openProfile } from '../../test/profile';
-import { withTestPortal, type Reply } from '../../test/portalServer';
+import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getBaseMyprofile } from '../globals';
 import { getShown, resetFeedback } from '../ui/feedbackStore';
 import type { EntryKind } from './profileEntries';
@@ -128,6 +128,7 @@ async function openList(k: Kind, entries: unknown[] | undefined) {
 
 /** Adds an entry through the form, the list's refresh being answered with `refresh`. */
 async function addThroughForm(k: Kind, refresh: Reply) {
+  const held = refresh.hold !== undefined;
   tap(k.form);
   await screen.findByRole('header', { name: k.form });
   const returned = { ...EMPLOYEE, Tokens: 'inner', [k.listKey]: [k.entry, k.added] };
@@ -137,7 +138,7 @@ async function addThroughForm(k: Kind, refresh: Reply) {
   tap('Add');
   await waitFor(() => expect(screen.queryByRole('header', { name: k.form })).toBeNull());
   await waitFor(() => expect(portal().seen('GetProfile')).toHaveLength(before + 1));
-  await waitFor(() => expect(getShown().kind).not.toBe('overlay'));
+  if (!held) await waitFor(() => expect(getShown().kind).not.toBe('overlay'));
 }
 
 const refreshed = (k: Kind, extra: object = {}): Reply => ({
@@ -184,6 +185,9 @@ describe.each(KINDS)('the $title list', (k) => {
     expect(await screen.findByText(k.addedText)).toBeOnTheScreen();
     expect(cards()).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(portal().seen('GetProfile').at(-1)!.body).toBe(
+      '{"User_UID":"VLM-1001","Tokens":"tok-2","Device_Address":"android-id-1234567"}',
+    );
     // The record as it came, with the token it carried inside.
     expect(getBaseMyprofile().Tokens).toBe('tok-in-record');
     await waitFor(() => expect(JSON.parse(stored.get('User')!).Tokens).toBe('tok-in-record'));
@@ -232,6 +236,21 @@ describe.each(KINDS)('the $title list', (k) => {
     expect(getBaseMyprofile().Tokens).toBe('tok-in-record');
     expect(screen.queryByRole('alert')).toBeNull();
   });
+});
+
+it('a refresh that ends after the list has gone still makes its record current and stores it', async () => {
+  const k = byKind('relation');
+  await openList(k, [k.entry]);
+  const held = gate();
+  await addThroughForm(k, { ...refreshed(k), hold: held.promise });
+  tap('Back');
+  await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile']));
+  held.release();
+  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-in-record'));
+  await waitFor(() => expect(JSON.parse(stored.get('User')!).Tokens).toBe('tok-in-record'));
+  expect(screen.queryByRole('alert')).toBeNull();
+  tap(k.tile);
+  expect(await screen.findByText(k.addedText)).toBeOnTheScreen();
 });
 
 describe('status 500 to the refresh', () => {
