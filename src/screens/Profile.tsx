@@ -31,7 +31,7 @@ type Row = readonly [label: string, value: (record: UserResponse) => string];
 const text = (value: string | undefined) => value ?? '';
 const digits = (value: number | undefined) => (value === undefined ? '' : String(value));
 
-export const PROFILE_ROWS: readonly Row[] = [
+const PROFILE_ROWS: readonly Row[] = [
   ['Emergency Number: ', (r) => text(r.RefMobile)],
   ['Reporting Person: ', (r) => text(r.Reporting_Person_Name)],
   ['Department: ', (r) => text(r.Department)],
@@ -70,11 +70,6 @@ const TILE_ROWS: readonly (readonly [Tile, Tile])[] = [
     { label: '  Experience', icon: 'assets/images/punch.png', target: 'ExperienceList' },
   ],
 ];
-
-/** A balance as the portal wrote it: 12 stays 12, 7.5 and 12.0 keep their fraction. */
-export function balanceText(balance: PortalNumber | undefined): string {
-  return numberText(balance);
-}
 
 export function Profile() {
   return <ProfileState />;
@@ -163,7 +158,8 @@ function profile_fields(current: UserResponse) {
 }
 
 function _buildLeaveCard(current: UserResponse) {
-  const total = balanceText(current.Total_Leave);
+  // As the portal wrote them: 12 stays 12, 7.5 and 12.0 keep their fraction.
+  const total = numberText(current.Total_Leave);
   return (
     <View style={styles.card}>
       <View style={styles.totalRow} accessible accessibilityLabel={`Total: ${total}`}>
@@ -183,7 +179,7 @@ function _buildLeaveCard(current: UserResponse) {
 }
 
 function _buildBalance(label: string, balance: PortalNumber | undefined) {
-  const value = balanceText(balance);
+  const value = numberText(balance);
   return (
     <View style={styles.type} accessible accessibilityLabel={`${label.trim()}: ${value}`}>
       <Text style={styles.typeLabel}>{label}</Text>

@@ -11,7 +11,6 @@ import type { UserResponse } from '../models/UserResponse';
 import type { Members } from '../portal/call';
 
 export type EntryKind = 'education' | 'experience' | 'relation' | 'address';
-export const ENTRY_KINDS: readonly EntryKind[] = ['education', 'experience', 'relation', 'address'];
 
 /** The key of each kind's list in the employee record. */
 export type ListKey = 'EduList' | 'ExpList' | 'RelationList' | 'AddressList';
@@ -47,7 +46,6 @@ export interface EntryList<E extends object> {
   form: FormScreen;
 }
 
-export type ListScreen = 'Education_list' | 'ExperienceList' | 'Relation' | 'Address';
 export type FormScreen = 'Add_Education' | 'Add_Experience' | 'Add_Relation' | 'Add_Address';
 
 export interface EntryForm {
@@ -68,34 +66,31 @@ const word = (text: string, colour = STATUS_GREEN): StatusWord => ({ text, colou
 const EMPTY_STATUS = word('');
 
 /** Education and relations: 1 approved, 0 pending, 6 deleted. */
-const ENTRY_STATUS: Record<number, StatusWord> = {
-  1: word('Approved'),
-  0: word('Pending'),
-  6: word('Deleted'),
-};
+const ENTRY_STATUS = new Map<number, StatusWord>([
+  [1, word('Approved')],
+  [0, word('Pending')],
+  [6, word('Deleted')],
+]);
 
 /** Experience marks a pending entry with 2; a 0 there means nothing. */
-const EXPERIENCE_STATUS: Record<number, StatusWord> = {
-  1: word('Approved'),
-  2: word('Pending'),
-  6: word('Deleted'),
-};
+const EXPERIENCE_STATUS = new Map<number, StatusWord>([
+  [1, word('Approved')],
+  [2, word('Pending')],
+  [6, word('Deleted')],
+]);
 
 /** Addresses carry their status as text, and only these two get a card. */
-const ADDRESS_STATUS: Record<string, StatusWord> = {
-  '1': word('Approved', ADDRESS_APPROVED),
-  '0': word('Pending', ADDRESS_PENDING),
-};
+const ADDRESS_STATUS = new Map<string, StatusWord>([
+  ['1', word('Approved', ADDRESS_APPROVED)],
+  ['0', word('Pending', ADDRESS_PENDING)],
+]);
 
-function statusOf(words: Record<number, StatusWord>, status: number | undefined): StatusWord {
-  return (status !== undefined && words[status]) || EMPTY_STATUS;
+function statusOf(words: ReadonlyMap<number, StatusWord>, status: number | undefined): StatusWord {
+  return (status !== undefined && words.get(status)) || EMPTY_STATUS;
 }
 
 export function addressStatus(status: string | undefined): StatusWord | null {
-  return (
-    (status !== undefined && Object.hasOwn(ADDRESS_STATUS, status) && ADDRESS_STATUS[status]) ||
-    null
-  );
+  return (status !== undefined && ADDRESS_STATUS.get(status)) || null;
 }
 
 // ---- The family ----
@@ -203,14 +198,6 @@ export const ENTRY_FORMS: Record<EntryKind, EntryForm> = {
       ['Address', 'Address'],
     ],
   },
-};
-
-/** Which screen shows which kind's list, and which form adds to it. */
-export const LIST_SCREENS: Record<EntryKind, ListScreen> = {
-  education: 'Education_list',
-  experience: 'ExperienceList',
-  relation: 'Relation',
-  address: 'Address',
 };
 
 // ---- Pure helpers ----
