@@ -6,8 +6,9 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { stackNames } from '../../test/app';
 import { openProfile } from '../../test/profile';
-import { withTestPortal, type Reply } from '../../test/portalServer';
+import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getShown, resetFeedback } from '../ui/feedbackStore';
 
 const { portal } = withTestPortal();
@@ -117,4 +118,18 @@ it.each<[string, Reply, string | RegExp]>([
   expect(await screen.findByRole('alert')).toHaveTextContent(toast);
   expect(cards()).toHaveLength(0);
   expect(screen.getByText('No Document Added')).toBeOnTheScreen();
+});
+
+it('an answer that arrives after the screen has gone shows nothing', async () => {
+  await openProfile(portal());
+  const held = gate();
+  portal().on('GetDocuments', { body: { rescode: 1, resmsg: 'Too late' }, hold: held.promise });
+  fireEvent.press(screen.getByRole('button', { name: 'Documents' }));
+  await waitFor(() => expect(portal().seen('GetDocuments')).toHaveLength(1));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+  await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile']));
+  held.release();
+  await waitFor(() => expect(getShown().kind).toBe('none'));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screen.queryByRole('alert')).toBeNull();
 });

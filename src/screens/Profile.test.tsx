@@ -1,4 +1,5 @@
 import {
+  act,
   fireEvent,
   getDefaultNormalizer,
   screen,
@@ -9,8 +10,9 @@ import {
 import { EMPLOYEE, stackNames } from '../../test/app';
 import { stored } from '../../test/fakes/prefs';
 import { HOME_TOKEN, openProfile, profileRefreshed } from '../../test/profile';
-import { withTestPortal, type Reply } from '../../test/portalServer';
+import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getBaseMyprofile } from '../globals';
+import { navigationRef } from '../navigation/stack';
 import { getShown, resetFeedback } from '../ui/feedbackStore';
 
 const { portal } = withTestPortal();
@@ -229,6 +231,26 @@ describe('the refresh', () => {
     expect(JSON.parse(before!).Tokens).toBe(HOME_TOKEN);
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
   });
+});
+
+it('a refresh that ends after the profile has gone still stores its record, and shows nothing', async () => {
+  const held = gate();
+  await openProfile(portal(), {
+    record: FULL,
+    profileReply: {
+      body: { rescode: 0, UserDetail: { ...FULL, Name: 'Late' }, Tokens: 'tok-late' },
+      hold: held.promise,
+    },
+    settle: false,
+  });
+  await waitFor(() => expect(portal().seen('GetProfile')).toHaveLength(2));
+  // The profile has the drawer instead of a back control: the system's back gesture pops it.
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(stackNames()).toEqual(['Home']));
+  held.release();
+  await waitFor(() => expect(JSON.parse(stored.get('User')!).Tokens).toBe('tok-late'));
+  expect(getBaseMyprofile().Tokens).toBe(HOME_TOKEN);
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 describe('the tiles', () => {
