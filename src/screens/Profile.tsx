@@ -80,13 +80,14 @@ function ProfileState() {
   const shown = useShown();
 
   useEffect(() => {
+    const getprofile = () => getProfileForStore(shown);
     const loadSharedPrefsget = async () => {
       const stored = await readStoredRecord();
       // Nothing stored, or nothing readable: the screen shows the current record and asks nothing.
       if (!stored || !shown()) return;
       setBaseMyprofile(stored);
       redraw();
-      void getProfileForStore(shown);
+      void getprofile();
     };
     void loadSharedPrefsget();
   }, [shown]);
