@@ -8,6 +8,16 @@ import type { Reply, TestPortal } from './portalServer';
 
 export const HOME_TOKEN = 'tok-2';
 
+/** The bottom bar's "Profile" entry, whichever role the bar gives its entries. */
+export function profileTab() {
+  const entries = [
+    ...screen.queryAllByRole('tab', { name: 'Profile' }),
+    ...screen.queryAllByRole('button', { name: 'Profile' }),
+  ];
+  if (entries.length === 0) throw new Error('no "Profile" entry in the bottom bar');
+  return entries.at(-1)!;
+}
+
 /**
  * Starts on the home screen with `record` stored, waits until its refresh has made the record
  * (with the token `HOME_TOKEN`) current and stored, then taps "Profile". The profile's own refresh
@@ -20,7 +30,7 @@ export async function openProfile(
   await startApp(portal, options.record ? { record: options.record } : {});
   await waitFor(() => expect(getBaseMyprofile().Tokens).toBe(HOME_TOKEN));
   if (options.profileReply) portal.on('GetProfile', options.profileReply);
-  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  fireEvent.press(profileTab());
   await screen.findByRole('header', { name: 'Other Details' });
   if (options.settle ?? true) await profileRefreshed(portal);
 }

@@ -21,7 +21,8 @@ function requestsTo(page: Page, endpoint: string): Request[] {
 /** Opens the profile from the bottom bar and waits for its own refresh to end. */
 async function openProfile(page: Page): Promise<void> {
   const refreshed = page.waitForResponse((response) => response.url().endsWith('/GetProfile'));
-  await page.getByRole('button', { name: 'Profile', exact: true }).last().click();
+  const entry = { name: 'Profile', exact: true };
+  await page.getByRole('tab', entry).or(page.getByRole('button', entry)).last().click();
   await page.getByRole('heading', { name: 'Other Details' }).last().waitFor();
   await refreshed;
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });

@@ -9,7 +9,7 @@ import {
 
 import { EMPLOYEE, stackNames } from '../../test/app';
 import { stored } from '../../test/fakes/prefs';
-import { HOME_TOKEN, openProfile, profileRefreshed } from '../../test/profile';
+import { HOME_TOKEN, openProfile, profileRefreshed, profileTab } from '../../test/profile';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getBaseMyprofile } from '../globals';
 import { navigationRef } from '../navigation/stack';
@@ -86,7 +86,7 @@ describe('what the profile shows', () => {
     expect(screen.getByText('CL  ', exact)).toBeOnTheScreen();
     expect(screen.getByText('EL  ', exact)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Leave' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Profile' })).toBeSelected();
+    expect(profileTab()).toBeSelected();
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeOnTheScreen();
   });
 
@@ -101,7 +101,7 @@ describe('what the profile shows', () => {
     await openProfile(portal(), { record: JSON.parse(record) });
     // The stored text keeps the lexemes as written, which a JavaScript object cannot.
     stored.set('User', record);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Profile' }).at(-1)!);
+    fireEvent.press(profileTab());
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile', 'Profile']));
     await waitFor(() => expect(screen.getByLabelText('EL: 12.0')).toBeOnTheScreen());
     expect(screen.getByLabelText('Total: 31.5')).toHaveTextContent(' Total31.5');
@@ -144,7 +144,7 @@ describe('opening', () => {
     await openProfile(portal(), { record: FULL, settle: false });
     expect(getBaseMyprofile().Name).toBe('Asha Rao');
     stored.set('User', JSON.stringify({ ...FULL, Name: 'Stored Name', Tokens: 'tok-stored' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Profile' }).at(-1)!);
+    fireEvent.press(profileTab());
     expect(await screen.findByText('Stored Name')).toBeOnTheScreen();
     expect(getBaseMyprofile().Name).toBe('Stored Name');
     await waitFor(() => expect(portal().seen('GetProfile')).toHaveLength(3));
@@ -156,7 +156,7 @@ describe('opening', () => {
   it('sends nothing and shows the current record when nothing is stored', async () => {
     await openProfile(portal(), { record: FULL });
     stored.delete('User');
-    fireEvent.press(screen.getAllByRole('button', { name: 'Profile' }).at(-1)!);
+    fireEvent.press(profileTab());
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile', 'Profile']));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(portal().seen('GetProfile')).toHaveLength(2);
@@ -170,7 +170,7 @@ describe('opening', () => {
   ])('treats a stored text %s as nothing stored', async (_case, text) => {
     await openProfile(portal(), { record: FULL });
     stored.set('User', text);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Profile' }).at(-1)!);
+    fireEvent.press(profileTab());
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile', 'Profile']));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(portal().seen('GetProfile')).toHaveLength(2);
@@ -194,7 +194,7 @@ describe('the refresh', () => {
     expect(getBaseMyprofile().Name).toBe('Asha Rao');
     expect(screen.queryByRole('alert')).toBeNull();
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Profile' }).at(-1)!);
+    fireEvent.press(profileTab());
     expect(await screen.findByText('Fresh Name')).toBeOnTheScreen();
     expect(getBaseMyprofile().Tokens).toBe('tok-3');
   });
