@@ -159,7 +159,7 @@ test('the address list hides the entry the office removed', async (t) => {
       .getByText(word, { exact: true })
       .evaluate((node) => getComputedStyle(node).color);
   assert.equal(await colour('Approved'), 'rgb(0, 128, 0)');
-  assert.equal(await colour('Pending'), 'rgb(255, 0, 0)');
+  assert.equal(await colour('Pending'), 'rgb(198, 40, 40)');
   await shot('addresses');
 });
 

@@ -287,7 +287,7 @@ describe('status words', () => {
     ['relation', 0, 'Pending', GREEN],
     ['relation', 6, 'Deleted', GREEN],
     ['address', '1', 'Approved', 'rgb(0, 128, 0)'],
-    ['address', '0', 'Pending', 'rgb(255, 0, 0)'],
+    ['address', '0', 'Pending', 'rgb(198, 40, 40)'],
     ['address', '6', null, ''],
     ['address', null, null, ''],
   ])('%s status %p shows %p', async (kind, status, word, colour) => {
@@ -314,6 +314,6 @@ describe('status words', () => {
     ]);
     expect(cards().map((card) => texts(card)[1])).toEqual(['First', 'Third']);
     expect(within(cards()[0]!).getByText('Approved')).toHaveStyle({ color: 'rgb(0, 128, 0)' });
-    expect(within(cards()[1]!).getByText('Pending')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    expect(within(cards()[1]!).getByText('Pending')).toHaveStyle({ color: 'rgb(198, 40, 40)' });
   });
 });

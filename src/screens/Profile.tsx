@@ -21,7 +21,8 @@ import { useShown } from '../ui/useShown';
 import { readStoredRecord } from '../utilities';
 import { getProfileForStore } from './profileExchanges';
 
-const BLUE = '#3366FF';
+// Dark enough for the name to read on the page colour.
+const BLUE = '#2C5AE0';
 const GREY = '#666666';
 const DIVIDER = '#D6D6D6';
 const PHOTO = 140;

@@ -17,9 +17,9 @@ export type ListKey = 'EduList' | 'ExpList' | 'RelationList' | 'AddressList';
 
 /** The status of the education, experience and relation cards: green at 70 %, whatever it says. */
 export const STATUS_GREEN = 'rgba(0, 128, 0, 0.7)';
-/** The address list tells its two shown statuses apart by colour. */
+/** The address list tells its two shown statuses apart by colour, each readable on a white card. */
 export const ADDRESS_APPROVED = 'rgb(0, 128, 0)';
-export const ADDRESS_PENDING = 'rgb(255, 0, 0)';
+export const ADDRESS_PENDING = 'rgb(198, 40, 40)';
 
 export interface StatusWord {
   text: string;
