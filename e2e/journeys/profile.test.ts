@@ -18,11 +18,16 @@ function requestsTo(page: Page, endpoint: string): Request[] {
   return seen;
 }
 
+/** An entry of the bottom bar, whichever role the bar gives its entries. */
+function bottomEntry(page: Page, name: string) {
+  const entry = { name, exact: true };
+  return page.getByRole('tab', entry).or(page.getByRole('button', entry)).last();
+}
+
 /** Opens the profile from the bottom bar and waits for its own refresh to end. */
 async function openProfile(page: Page): Promise<void> {
   const refreshed = page.waitForResponse((response) => response.url().endsWith('/GetProfile'));
-  const entry = { name: 'Profile', exact: true };
-  await page.getByRole('tab', entry).or(page.getByRole('button', entry)).last().click();
+  await bottomEntry(page, 'Profile').click();
   await page.getByRole('heading', { name: 'Other Details' }).last().waitFor();
   await refreshed;
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
@@ -166,7 +171,7 @@ test('the address list hides the entry the office removed', async (t) => {
 test('the attendance history shows the day just punched and the seeded one', async (t) => {
   const { page, shot } = await openApp(t, { geolocation: AT_THE_OFFICE });
   await logIn(page);
-  await page.getByRole('button', { name: 'Punch', exact: true }).click();
+  await bottomEntry(page, 'Punch').click();
   await page.getByRole('heading', { name: 'Punch' }).waitFor();
   for (const button of ['CHECK IN', 'CHECK OUT']) {
     await page.getByRole('button', { name: button, exact: true }).click();
