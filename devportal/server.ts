@@ -14,10 +14,10 @@ import { sendText, serveUpload, serveWebBuild, WEB_BUILD_MISSING } from './files
 import { reverseLookup } from './geocoder';
 import { headersForBuild } from './headers';
 import { leaveEndpoints } from './leave';
-import { projectEndpoints } from './projects';
-import { projectTaskEndpoints } from './projectTasks';
 import { myAttendanceEndpoints } from './myAttendance';
 import { profileEndpoints } from './profile';
+import { projectEndpoints } from './projects';
+import { projectTaskEndpoints } from './projectTasks';
 import { SCRYPT_COST } from './secrets';
 import { isSeeded, seed } from './seed';
 import { MEMORY, openStore, type Db } from './store';
