@@ -28,7 +28,8 @@ export interface Violation {
 /**
  * Text colours that the app's design fixes and that stay as they are although they fall below
  * 4.5:1: the approval chips of the leave list (foreground as drawn, and the chip's word), the
- * status of a voucher card, and the voucher stepper's outlined "Back" in the step red.
+ * status of a voucher card, the voucher stepper's outlined "Back" in the step red, and the status
+ * words of the profile's education, experience and relation lists.
  */
 export const KEPT_COLOURS: { foreground: string; text: RegExp }[] = [
   { foreground: '#4ac18e', text: />Approved</ },
@@ -37,6 +38,8 @@ export const KEPT_COLOURS: { foreground: string; text: RegExp }[] = [
   { foreground: '#9b9b9b', text: />Deleted</ },
   { foreground: '#3a8ece', text: /data-testid="voucher-status"/ },
   { foreground: '#e60000', text: />Back</ },
+  // Green (0, 128, 0) at 70 %, as drawn on a white card, whatever the status says.
+  { foreground: '#4da64d', text: />(Approved|Pending|Deleted)</ },
 ];
 
 /** Whether one colour-contrast finding is one of the kept colours. */
