@@ -8,14 +8,9 @@ import type { Reply, TestPortal } from './portalServer';
 
 export const HOME_TOKEN = 'tok-2';
 
-/** The bottom bar's "Profile" entry, whichever role the bar gives its entries. */
+/** The bottom bar's "Profile" tab of the screen on top. */
 export function profileTab() {
-  const entries = [
-    ...screen.queryAllByRole('tab', { name: 'Profile' }),
-    ...screen.queryAllByRole('button', { name: 'Profile' }),
-  ];
-  if (entries.length === 0) throw new Error('no "Profile" entry in the bottom bar');
-  return entries.at(-1)!;
+  return screen.getAllByRole('tab', { name: 'Profile' }).at(-1)!;
 }
 
 /**

@@ -18,10 +18,9 @@ function requestsTo(page: Page, endpoint: string): Request[] {
   return seen;
 }
 
-/** An entry of the bottom bar, whichever role the bar gives its entries. */
+/** A tab of the bottom bar of the screen on top. */
 function bottomEntry(page: Page, name: string) {
-  const entry = { name, exact: true };
-  return page.getByRole('tab', entry).or(page.getByRole('button', entry)).last();
+  return page.getByRole('tab', { name, exact: true }).last();
 }
 
 /** Opens the profile from the bottom bar and waits for its own refresh to end. */
