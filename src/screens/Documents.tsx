@@ -3,10 +3,11 @@
  * folder. It only shows, and loads once, when it opens.
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { GetDocList } from '../models/DocumentList';
 import { imageUrl } from '../settings';
+import { useContentWidth } from '../ui/contentWidth';
 import { fonts } from '../ui/fonts';
 import { NetworkPicture } from '../ui/NetworkPicture';
 import { palette } from '../ui/palette';
@@ -66,7 +67,7 @@ function _buildDocumentCard(document: GetDocList) {
 }
 
 function DocumentCard({ document }: { document: GetDocList }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const name = document.DocName ?? '';
   return (
     <View style={styles.card} testID="document-card">

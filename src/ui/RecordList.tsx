@@ -98,8 +98,6 @@ export function RecordList<T extends object>({
         focusable
         contentContainerStyle={contentContainerStyle}
         ListHeaderComponent={header}
-        // A keyboard can reach and scroll a list whose cards hold no control of their own.
-        focusable
         {...listRefreshProps(onRefresh)}
       />
     </PullToRefresh>
