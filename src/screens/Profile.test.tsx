@@ -253,6 +253,27 @@ it('a refresh that ends after the profile has gone still stores its record, and 
   expect(screen.queryByRole('alert')).toBeNull();
 });
 
+it('a refresh that ends after logout stores nothing', async () => {
+  const held = gate();
+  await openProfile(portal(), {
+    record: FULL,
+    profileReply: {
+      body: { rescode: 0, UserDetail: { ...FULL, Name: 'Late' }, Tokens: 'tok-late' },
+      hold: held.promise,
+    },
+    settle: false,
+  });
+  await waitFor(() => expect(portal().seen('GetProfile')).toHaveLength(2));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Open navigation menu' }).at(-1)!);
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  await screen.findByRole('header', { name: 'Welcome Back !' });
+  held.release();
+  await waitFor(() => expect(getShown().kind).toBe('none'));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  expect(stored.has('User')).toBe(false);
+  expect(stackNames()).toEqual(['Login']);
+});
+
 describe('the tiles', () => {
   it.each([
     ['Attendence', 'Add_attendence', 'My Attendence'],

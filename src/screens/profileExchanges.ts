@@ -1,33 +1,23 @@
 /**
  * The exchanges of the profile screens: the profile's own refresh, the refresh of a detail list,
- * and the four additions. Each stores the record it receives through `utilities`.
+ * and the four additions. Each keeps the record it receives through `keepReceivedRecord`, so an
+ * answer that arrives after a logout keeps nothing.
  */
-import { setBaseMyprofile } from '../globals';
 import { UserResponse } from '../models/UserResponse';
 import { portalCall, type Outcome } from '../portal/call';
 import { feedback, type Departures } from '../portal/feedback';
 import type { JsonObject } from '../portal/json';
 import { readObject, ReadingFailure } from '../portal/records';
-import { utilities } from '../utilities';
+import { keepReceivedRecord } from '../utilities';
 import { GET_PROFILE_HOME, readProfile, readRecordWithToken } from './homeExchanges';
 import { ENTRY_FORMS, ENTRY_LISTS, entryMembers, type EntryKind } from './profileEntries';
 
-/** The text a failed store write of a detail list carries; it is never shown. */
-export const STORE_FAILED = 'Failed to load user data';
-
-/** Writes a refreshed record to the store; the caller does not wait for it. */
-export async function loadSharedPrefs(record: UserResponse): Promise<void> {
-  try {
-    await new utilities().share_pref_save(record);
-  } catch {
-    throw new Error(STORE_FAILED);
-  }
-}
-
-function storeUnwaited(record: UserResponse): void {
-  loadSharedPrefs(record).catch(() => {
-    // Not told to the user; the screen and the current record stay as they are.
-  });
+/**
+ * A detail list's refreshed record becomes the current record at once; it is then stored without
+ * being waited for, and a failed write is told to no one.
+ */
+function loadSharedPrefs(record: UserResponse, session: number): void {
+  void keepReceivedRecord(record, session, { current: true });
 }
 
 /**
@@ -40,7 +30,10 @@ export async function getProfileForStore(shown: () => boolean): Promise<void> {
     () => portalCall('GetProfile', {}, readProfile),
     shown,
   );
-  if (outcome.kind === 'ok') storeUnwaited(outcome.data);
+  // Only stored: the screen and the current record keep what they show.
+  if (outcome.kind === 'ok') {
+    void keepReceivedRecord(outcome.data, outcome.session, { current: false });
+  }
 }
 
 /** A detail list's refresh: silent on any failure, and the experience list also on a bad status. */
@@ -72,10 +65,7 @@ export async function getprofile(
     () => portalCall('GetProfile', {}, (answer) => readEntriesRecord(answer, kind)),
     shown,
   );
-  if (outcome.kind === 'ok') {
-    setBaseMyprofile(outcome.data);
-    storeUnwaited(outcome.data);
-  }
+  if (outcome.kind === 'ok') loadSharedPrefs(outcome.data, outcome.session);
   return outcome;
 }
 
@@ -99,10 +89,9 @@ export async function addEntry(
       ),
     shown,
   );
+  // Not waited for, and a failed write is not told: the list's refresh stores the record again.
   if (outcome.kind === 'ok') {
-    new utilities().share_pref_save(outcome.data).catch(() => {
-      // Not told to the user: the list's refresh stores the record again.
-    });
+    void keepReceivedRecord(outcome.data, outcome.session, { current: false });
   }
   return outcome;
 }
