@@ -2,16 +2,21 @@
  * The one list of the app's list screens. Records are keyed by identity (the same record object
  * keeps its key across loads and redraws), each card is drawn once per record, and the body shows
  * the screen's own loading, error or empty state in the list's place.
+ *
+ * The engine recycles a screenful of cells instead of keeping a window of many screens: years of
+ * entries draw their first frame as fast as a few, and a fast fling only redraws the cells that
+ * come into view. Cards may differ in height; each is measured as it is drawn.
  */
-import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+  memo,
+  useCallback,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { listRefreshProps, PullToRefresh } from './PullToRefresh';
 
@@ -79,6 +84,10 @@ export function RecordList<T extends object>({
     ({ item, index }) => <Cell item={item} index={index} renderCard={renderCard} />,
     [renderCard],
   );
+  const { container, separator } = useMemo(
+    () => splitSpacing(contentContainerStyle),
+    [contentContainerStyle],
+  );
 
   if (loading) return <View style={styles.fill}>{loadingState ?? null}</View>;
   if (errorState !== undefined && errorState !== null) {
@@ -89,19 +98,53 @@ export function RecordList<T extends object>({
   }
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <FlatList
+      <FlashList
         data={data}
         renderItem={renderItem}
         keyExtractor={identityKey}
         accessibilityLabel={accessibilityLabel}
         // A list taller than its window scrolls from the keyboard too, so it takes the focus.
         focusable
-        contentContainerStyle={contentContainerStyle}
+        contentContainerStyle={container}
+        ItemSeparatorComponent={separator}
         ListHeaderComponent={header}
         {...listRefreshProps(onRefresh)}
       />
     </PullToRefresh>
   );
+}
+
+const separators = new Map<number, ComponentType>();
+
+/** A space of `height` between two cards; one component per height, so cells keep it across draws. */
+function separatorOf(height: number): ComponentType {
+  let separator = separators.get(height);
+  if (separator === undefined) {
+    const style = { height };
+    separator = function Separator() {
+      return <View style={style} />;
+    };
+    separators.set(height, separator);
+  }
+  return separator;
+}
+
+/**
+ * The cells are placed one by one rather than laid out by their container, so the container's
+ * gap between them becomes a separator; the rest of its style stays on the container.
+ */
+export function splitSpacing(style: StyleProp<ViewStyle>): {
+  container: ViewStyle | undefined;
+  separator: ComponentType | undefined;
+} {
+  const flat = StyleSheet.flatten(style);
+  if (!flat) return { container: undefined, separator: undefined };
+  const { gap, rowGap, columnGap: _columnGap, ...container } = flat;
+  const space = rowGap ?? gap;
+  return {
+    container,
+    separator: typeof space === 'number' && space > 0 ? separatorOf(space) : undefined,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,165 @@
+/**
+ * The figures measured in Chromium: start-up of a page (time to the LOGIN button painted, bytes of
+ * the first load), and the leave list (answer → first frame, scrolling to its end). Every page is
+ * headless at a phone's size, with the probes of page/probes.js put in before its own scripts.
+ */
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import { CHROMIUM_ARGS, DEMO } from '../e2e/harness';
+
+const PROBES = path.join(__dirname, 'page', 'probes.js');
+const VIEWPORT = { width: 412, height: 860 };
+
+export function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  // A service worker would fetch the files kept for offline starts beside the first load; they
+  // are not part of what the first screen needs, and the floor has none.
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ path: PROBES });
+  return { context, page: await context.newPage() };
+}
+
+/** CPU throttling of the page's renderer: 4 makes every task take four times as long. */
+export function throttle(cdp: CDPSession, rate: number): Promise<unknown> {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export interface Startup {
+  /** Navigation → the LOGIN button on screen, painted. */
+  paintedMs: number;
+  /** Bytes over the wire of everything the page loaded until the network fell quiet. */
+  bytes: number;
+  requests: number;
+}
+
+/** One cold load of `url` in a fresh profile, throttled `rate` times. */
+export async function startup(browser: Browser, url: string, rate: number): Promise<Startup> {
+  const { context, page } = await newPage(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    let bytes = 0;
+    let requests = 0;
+    let lastActivity = Date.now();
+    cdp.on('Network.requestWillBeSent', () => {
+      requests += 1;
+      lastActivity = Date.now();
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+      lastActivity = Date.now();
+    });
+    cdp.on('Network.loadingFailed', () => {
+      lastActivity = Date.now();
+    });
+    await throttle(cdp, rate);
+    await page.goto(url, { waitUntil: 'commit' });
+    const paintedMs = (await page.evaluate('window.__bench.loginPainted')) as number;
+    // Fonts and pictures the screen asks for after its first frame still belong to its load.
+    while (Date.now() - lastActivity < 1000) await page.waitForTimeout(200);
+    return { paintedMs, bytes, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ScrollRun {
+  reached: boolean;
+  shown: number;
+  dropped: number;
+  ms: number;
+  distance: number;
+  cardsInPage: number;
+}
+
+export interface ListVisit {
+  /** Whole answer received → the frame with the first card painted. */
+  firstFrameMs: number;
+  /** Records in the portal's answer, as the page received it. */
+  answered: number;
+  scroll: ScrollRun;
+}
+
+/**
+ * A logged-in page that opens the leave list from the drawer, again and again; the history is
+ * set for each visit by `prepare`, through the portal's store.
+ */
+export class LeaveListPage {
+  private constructor(
+    private readonly context: BrowserContext,
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async open(browser: Browser, url: string): Promise<LeaveListPage> {
+    const { context, page } = await newPage(browser);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.getByRole('heading', { name: 'Welcome Back !' }).waitFor();
+    await page.getByLabel('Mobile Number').fill(DEMO.mobile);
+    await page.getByLabel('Password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByText('Hello', { exact: true }).waitFor();
+    return new LeaveListPage(context, page, cdp);
+  }
+
+  /**
+   * Opens the list of `count` entries at CPU rate `rate`, measures its first frame and the
+   * scroll to its end at `speed` px/s, and goes back to the home screen.
+   */
+  async visit(count: number, rate: number, speed: number, limitMs: number): Promise<ListVisit> {
+    const { page, cdp } = this;
+    const entry = page.getByRole('button', { name: 'Leave', exact: true });
+    // The drawer stays open behind a screen opened from it, and is found so on coming back.
+    if (!(await entry.isVisible()))
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await entry.waitFor();
+    await page.evaluate('window.__bench.armFirstFrame()');
+    const answer = page.waitForResponse((response) =>
+      response.url().endsWith('/Api/WApi/GetLeaveList'),
+    );
+    await throttle(cdp, rate);
+    try {
+      await entry.click();
+      const answered = ((await (await answer).json()) as { Get_LeaveList?: unknown[] })
+        .Get_LeaveList?.length;
+      if (answered !== count)
+        throw new Error(`the portal answered ${answered} leave requests, not ${count}`);
+      const frame = (await page.evaluate('window.__bench.firstFrame')) as {
+        framed: number;
+        answered: number | null;
+      };
+      if (frame.answered === null) throw new Error('the page has no timing of the answer');
+      // The list settles (the cells after the first screen are drawn) before the fling.
+      await page.waitForTimeout(500);
+      const scroll = (await page.evaluate(
+        `window.__bench.scrollToEnd(${count}, ${speed}, ${limitMs})`,
+      )) as ScrollRun;
+      return { firstFrameMs: frame.framed - frame.answered, answered, scroll };
+    } finally {
+      await throttle(cdp, 1);
+      await page.goBack();
+      await page.getByText('Hello', { exact: true }).waitFor();
+    }
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}

@@ -1,0 +1,124 @@
+// Put into every page the benchmark opens, before the page's own scripts: the in-page half of
+// the start-up, first-frame and scrolling measures. Kept as plain browser script, so that what
+// runs in the page is exactly what is written here. Times are the page's own clock, which starts
+// at the navigation.
+(() => {
+  const FRAME = 1000 / 60;
+
+  /** Resolves with the page's time just after the frame in which `ready()` was first true. */
+  function afterFrameWhen(ready) {
+    return new Promise((resolve) => {
+      const tick = () => {
+        if (!ready()) {
+          requestAnimationFrame(tick);
+          return;
+        }
+        // A task posted from a frame callback runs once that frame has been laid out and painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      };
+      requestAnimationFrame(tick);
+    });
+  }
+
+  function inViewport(element) {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
+  }
+
+  const cards = () => document.querySelectorAll('[data-testid="leave-card"]');
+
+  /** The element that scrolls the leave list: the nearest ancestor of a card that can scroll. */
+  function listScroller() {
+    const card = cards()[0];
+    for (let node = card?.parentElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight)
+        return node;
+    }
+    return null;
+  }
+
+  /** The card whose reason ends with " <count>", the seeded list's last, if it is on screen. */
+  function lastCardShown(count) {
+    const end = ` ${count}`;
+    for (const card of cards()) {
+      if (card.textContent.endsWith(end) && inViewport(card)) return true;
+    }
+    return false;
+  }
+
+  window.__bench = {
+    /** Navigation → the LOGIN button on screen and painted. */
+    loginPainted: afterFrameWhen(() => {
+      const button = document.querySelector('[role="button"][aria-label="LOGIN"]');
+      return button !== null && inViewport(button);
+    }),
+
+    /** Arms the first-frame measure of the next leave list drawn. */
+    armFirstFrame() {
+      performance.clearResourceTimings();
+      window.__bench.firstFrame = afterFrameWhen(() => cards().length > 0).then((framed) => {
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('/Api/WApi/GetLeaveList'));
+        const answer = answers[answers.length - 1];
+        return { framed, answered: answer ? answer.responseEnd : null };
+      });
+    },
+
+    /**
+     * Scrolls the leave list at `speed` px/s to its end, as a fling would: the position follows
+     * the clock, not the frames, so a late frame jumps instead of slowing the scroll. Ends when
+     * the seeded list's last card is on screen, or after `limitMs`. Frames are counted from the
+     * gaps between frame callbacks: a gap of n frame intervals means n - 1 were dropped.
+     */
+    scrollToEnd(count, speed, limitMs) {
+      const scroller = listScroller();
+      if (scroller === null) return Promise.reject(new Error('no scrolling list on the page'));
+      scroller.scrollTop = 0;
+      return new Promise((resolve) => {
+        let start = null;
+        let last = 0;
+        let shown = 0;
+        let dropped = 0;
+        const step = (now) => {
+          if (start === null) {
+            start = now;
+          } else {
+            const intervals = Math.max(1, Math.round((now - last) / FRAME));
+            shown += 1;
+            dropped += intervals - 1;
+          }
+          last = now;
+          const bottom = scroller.scrollHeight - scroller.clientHeight;
+          const target = Math.min(bottom, (speed * (now - start)) / 1000);
+          if (scroller.scrollTop < target) scroller.scrollTop = target;
+          const atBottom = scroller.scrollTop >= bottom - 1;
+          const reached = atBottom && lastCardShown(count);
+          if (reached || now - start > limitMs) {
+            resolve({
+              reached,
+              shown,
+              dropped,
+              ms: now - start,
+              distance: scroller.scrollTop,
+              cardsInPage: cards().length,
+            });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+  };
+})();
