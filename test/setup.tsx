@@ -35,6 +35,19 @@ afterEach(async () => {
   });
 });
 
+// Cells have no size under Jest: the list engine is given a phone's screen and cards of a size,
+// so that it draws its cells at once instead of measuring again on a later turn.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: box(412, 860),
+    measureFirstChildLayout: box(412, 860),
+    measureItemLayout: box(412, 120),
+  };
+});
+
 beforeEach(() => {
   require('../src/globals').resetGlobals();
   require('../src/ui/feedbackStore').resetFeedback();
