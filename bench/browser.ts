@@ -88,11 +88,21 @@ export interface ScrollRun {
   cardsInPage: number;
 }
 
+const NOT_SCROLLED: ScrollRun = {
+  reached: false,
+  shown: 0,
+  dropped: 0,
+  ms: 0,
+  distance: 0,
+  cardsInPage: 0,
+};
+
 export interface ListVisit {
   /** Whole answer received → the frame with the first card painted. */
   firstFrameMs: number;
   /** Records in the portal's answer, as the page received it. */
   answered: number;
+  /** The scroll to the end, where one was asked for. */
   scroll: ScrollRun;
 }
 
@@ -120,10 +130,15 @@ export class LeaveListPage {
   }
 
   /**
-   * Opens the list of `count` entries at CPU rate `rate`, measures its first frame and the
-   * scroll to its end at `speed` px/s, and goes back to the home screen.
+   * Opens the list of `count` entries at CPU rate `rate`, measures its first frame and, given a
+   * `speed` in px/s, the scroll to its end; then goes back to the home screen.
    */
-  async visit(count: number, rate: number, speed: number, limitMs: number): Promise<ListVisit> {
+  async visit(
+    count: number,
+    rate: number,
+    speed: number | null,
+    limitMs: number,
+  ): Promise<ListVisit> {
     const { page, cdp } = this;
     const entry = page.getByRole('button', { name: 'Leave', exact: true });
     // The drawer stays open behind a screen opened from it, and is found so on coming back.
@@ -146,12 +161,14 @@ export class LeaveListPage {
         answered: number | null;
       };
       if (frame.answered === null) throw new Error('the page has no timing of the answer');
+      const firstFrameMs = frame.framed - frame.answered;
+      if (speed === null) return { firstFrameMs, answered, scroll: NOT_SCROLLED };
       // The list settles (the cells after the first screen are drawn) before the fling.
       await page.waitForTimeout(500);
       const scroll = (await page.evaluate(
         `window.__bench.scrollToEnd(${count}, ${speed}, ${limitMs})`,
       )) as ScrollRun;
-      return { firstFrameMs: frame.framed - frame.answered, answered, scroll };
+      return { firstFrameMs, answered, scroll };
     } finally {
       await throttle(cdp, 1);
       await page.goBack();

@@ -53,5 +53,6 @@ export function buildFloor(outDir: string, tmpDir: string): void {
   // The maps served no purpose in the page, and a byte count must not see them.
   const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
   for (const name of fs.readdirSync(scripts))
-    if (name.endsWith('.map')) fs.renameSync(path.join(scripts, name), path.join(outDir, `.${name}`));
+    if (name.endsWith('.map'))
+      fs.renameSync(path.join(scripts, name), path.join(outDir, `.${name}`));
 }

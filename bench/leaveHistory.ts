@@ -18,8 +18,7 @@ export function reasonAt(place: number): string {
 
 export function setLeaveHistory(db: Db, count: number, now: Date, mobile = DEMO_MOBILE): void {
   const employee = db.prepare('SELECT id FROM employees WHERE Mobile = ?').get(Number(mobile)) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   if (employee === undefined) throw new Error(`no employee with mobile ${mobile}`);
   const add = db.prepare(
     `INSERT INTO leaves (employee_id, requested_at, Leave_Type, From_Date, To_Date, from_half,
