@@ -16,7 +16,8 @@ export const FLOOR_PROJECT = path.join(__dirname, 'floor');
 export function foreignModules(sources: readonly string[]): string[] {
   return sources.filter((source) => {
     if (!source.startsWith('/')) return false;
-    const parts = path.posix.normalize(source).split('/').filter(Boolean);
+    // Relative to the floor's folder: "/../../src" must not normalise to "/src".
+    const parts = path.posix.normalize(source.slice(1)).split('/').filter(Boolean);
     if (parts.includes('node_modules')) return false;
     return parts[0] === '..';
   });

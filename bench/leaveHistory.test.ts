@@ -1,0 +1,44 @@
+import { openTestPortal, type Envelope, type TestPortal } from '../devportal/testkit';
+import { reasonAt, setLeaveHistory } from './leaveHistory';
+
+let portal: TestPortal;
+let envelope: Envelope;
+beforeAll(async () => {
+  portal = await openTestPortal();
+  envelope = await portal.login();
+});
+afterAll(() => portal.close());
+
+type Leave = { ReqDate: string; Reason: string };
+
+async function listed(): Promise<Leave[]> {
+  const res = await portal.post('GetLeaveList', envelope);
+  expect(res.json.rescode).toBe(0);
+  return res.json.Get_LeaveList;
+}
+
+describe('the leave history of the list figures', () => {
+  it('has the portal list exactly 5,000 requests, newest first, the last one marked 5000', async () => {
+    setLeaveHistory(portal.db, 5000, new Date('2030-03-14T08:00:00'));
+    const list = await listed();
+    expect(list).toHaveLength(5000);
+    expect(list[0]!.Reason).toBe(reasonAt(1));
+    expect(list[4999]!.Reason).toBe(reasonAt(5000));
+    expect(list[4999]!.Reason.endsWith(' 5000')).toBe(true);
+    // Only the last card ends with its place: the page can tell it from every other one.
+    expect(list.filter((leave) => leave.Reason.endsWith(' 5000'))).toHaveLength(1);
+    expect(list[0]!.ReqDate > list[4999]!.ReqDate).toBe(true);
+  });
+
+  it('replaces the history instead of adding to it', async () => {
+    setLeaveHistory(portal.db, 5000, new Date('2030-03-14T08:00:00'));
+    setLeaveHistory(portal.db, 50, new Date('2030-03-14T08:00:00'));
+    const list = await listed();
+    expect(list).toHaveLength(50);
+    expect(list[49]!.Reason).toBe(reasonAt(50));
+  });
+
+  it('refuses a mobile number that has no employee', () => {
+    expect(() => setLeaveHistory(portal.db, 1, new Date(), '9000000000')).toThrow(/no employee/);
+  });
+});
