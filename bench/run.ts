@@ -31,14 +31,20 @@ function count(name: string, fallback: number): number {
 const RUNS = {
   /** Visits of the leave list for its first frame, per list length and CPU rate. */
   firstFrame: count('BENCH_FIRST_FRAME_RUNS', 10),
-  /** Scrolls of the long list to its end, per CPU rate (each takes half a minute). */
-  scroll: count('BENCH_SCROLL_RUNS', 3),
+  /**
+   * Scrolls of each list to its end, per CPU rate. One scroll of the long list takes a minute
+   * and a half and counts some 6,000 frames.
+   */
+  scroll: count('BENCH_SCROLL_RUNS', 1),
   startup: count('BENCH_STARTUP_RUNS', 10),
   reading: count('BENCH_READING_RUNS', 20),
   load: count('BENCH_LOAD_RUNS', 5),
 };
-/** A fast fling's speed, held from top to bottom: some three cards a frame. */
-const SCROLL_SPEED = 25_000;
+/**
+ * The fastest fling a phone allows (8,000 dp/s, the largest fling velocity of Android's views),
+ * held from top to bottom: about one card a frame.
+ */
+const SCROLL_SPEED = 8000;
 const SCROLL_LIMIT_MS = 150_000;
 const LONG = 5000;
 const SHORT = 50;

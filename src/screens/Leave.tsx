@@ -4,7 +4,16 @@
  * body instead of the loading overlay.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { GetLeaveList } from '../models/LeaveList';
 import { pushForResult } from '../navigation/stack';
@@ -26,6 +35,7 @@ import {
   orNotAvailable,
   statusChip,
   typeAndDaysText,
+  type StatusChip,
 } from './leaveText';
 
 // A red that stays readable on the page colour.
@@ -187,11 +197,30 @@ function _buildLeaveCard(leave: GetLeaveList) {
   );
 }
 
+/**
+ * The colours of each status, made into styles once: a card that comes into view as the list
+ * scrolls takes them ready-made instead of having a fresh style resolved for it.
+ */
+const chipStyles = new Map<string, { box: ViewStyle; label: TextStyle }>();
+
+function chipStylesOf(chip: StatusChip) {
+  let made = chipStyles.get(chip.text);
+  if (made === undefined) {
+    made = StyleSheet.create({
+      box: { backgroundColor: chip.background, borderColor: chip.border },
+      label: { color: chip.colour },
+    });
+    chipStyles.set(chip.text, made);
+  }
+  return made;
+}
+
 function _buildStatusChip(approval: number | undefined) {
   const chip = statusChip(approval);
+  const colours = chipStylesOf(chip);
   return (
-    <View style={[styles.chip, { backgroundColor: chip.background, borderColor: chip.border }]}>
-      <Text style={[styles.chipText, { color: chip.colour }]}>{chip.text}</Text>
+    <View style={[styles.chip, colours.box]}>
+      <Text style={[styles.chipText, colours.label]}>{chip.text}</Text>
     </View>
   );
 }
