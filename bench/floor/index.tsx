@@ -37,7 +37,7 @@ function Login() {
 
 function Floor() {
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer theme={DefaultTheme}>
           <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
@@ -52,6 +52,7 @@ function Floor() {
 registerRootComponent(Floor);
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { flex: 1, justifyContent: 'center', padding: 24 },
   button: { backgroundColor: '#17263A', borderRadius: 10, paddingVertical: 14 },
   label: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
