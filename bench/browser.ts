@@ -83,6 +83,9 @@ export interface ScrollRun {
   reached: boolean;
   shown: number;
   dropped: number;
+  /** Of the frames looked at (`sampled`), those that showed the list's background. */
+  blank: number;
+  sampled: number;
   ms: number;
   distance: number;
   cardsInPage: number;
@@ -92,6 +95,8 @@ const NOT_SCROLLED: ScrollRun = {
   reached: false,
   shown: 0,
   dropped: 0,
+  blank: 0,
+  sampled: 0,
   ms: 0,
   distance: 0,
   cardsInPage: 0,

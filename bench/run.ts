@@ -307,6 +307,7 @@ async function listFigures(
           values: {
             droppedWith50: median(dropped[`${SHORT}@${rate}`]!),
             reachedEnd: scrolls.every((s) => s.scroll.reached),
+            blankFrames: median(scrolls.map((s) => s.scroll.blank / Math.max(1, s.scroll.sampled))),
             scrollSeconds: median(scrolls.map((s) => s.scroll.ms / 1000)),
             cardsInPage: Math.max(...scrolls.map((s) => s.scroll.cardsInPage)),
           },

@@ -56,6 +56,21 @@
     return false;
   }
 
+  /**
+   * Whether the list shows its background where cards should be: two of three points down the
+   * middle of its view are on no card. (One point may fall in the gap between two cards.)
+   */
+  function blankAt(scroller) {
+    const box = scroller.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    let missed = 0;
+    for (const share of [0.25, 0.5, 0.75]) {
+      const hit = document.elementFromPoint(x, box.top + box.height * share);
+      if (!hit || !hit.closest('[data-testid="leave-card"]')) missed += 1;
+    }
+    return missed >= 2;
+  }
+
   window.__bench = {
     /** Navigation → the LOGIN button on screen and painted. */
     loginPainted: afterFrameWhen(() => {
@@ -90,6 +105,8 @@
         let last = 0;
         let shown = 0;
         let dropped = 0;
+        let blank = 0;
+        let sampled = 0;
         const step = (now) => {
           if (start === null) {
             start = now;
@@ -102,6 +119,12 @@
           const bottom = scroller.scrollHeight - scroller.clientHeight;
           const target = Math.min(bottom, (speed * (now - start)) / 1000);
           if (scroller.scrollTop < target) scroller.scrollTop = target;
+          // What this frame will paint: the new position, with the cells the list has so far.
+          // Looked at in one frame of five, so that looking weighs little on the frames counted.
+          if (shown % 5 === 0) {
+            sampled += 1;
+            if (blankAt(scroller)) blank += 1;
+          }
           const atBottom = scroller.scrollTop >= bottom - 1;
           const reached = atBottom && lastCardShown(count);
           if (reached || now - start > limitMs) {
@@ -109,6 +132,8 @@
               reached,
               shown,
               dropped,
+              blank,
+              sampled,
               ms: now - start,
               distance: scroller.scrollTop,
               cardsInPage: cards().length,

@@ -108,6 +108,12 @@ export function RecordList<T extends object>({
         contentContainerStyle={container}
         ItemSeparatorComponent={separator}
         ListHeaderComponent={header}
+        // Each scroll event makes the engine lay out and redraw its window; during a fling on a
+        // slow phone that work, once a frame, is more than the frame has. Following the scroll
+        // every 100 ms, with cells drawn 1000 px ahead, keeps the fastest fling (8,000 dp/s)
+        // within the drawn cells while leaving most frames free.
+        scrollEventThrottle={100}
+        drawDistance={1000}
         {...listRefreshProps(onRefresh)}
       />
     </PullToRefresh>
