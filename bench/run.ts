@@ -3,15 +3,17 @@
  * one run (interleaved rounds, medians), printed with its ratio and target, and written to
  * bench/results.json. Run counts can be raised or lowered through the environment (BENCH_*).
  */
-import { spawn } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { wantedSettings } from '../devportal/build-settings';
 import { startPortal, type RunningPortal } from '../devportal/main';
 import { ensureChromium } from '../e2e/chromium';
+import { buildWeb, type Exporter } from '../scripts/build-web';
 import { launch, LeaveListPage, startup, type ListVisit } from './browser';
 import { buildFloor } from './floor';
 import { setLeaveHistory } from './leaveHistory';
@@ -61,31 +63,16 @@ function freePort(): Promise<number> {
   });
 }
 
-function exportApp(outDir: string, portalUrl: string, tmpDir: string): Promise<void> {
-  const child = spawn(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
+/** The app's own web build (fonts, preloads and all), with the bundler's chatter kept quiet. */
+function buildApp(outDir: string, port: number): void {
+  const quietExport: Exporter = (out, env) =>
+    spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        TMPDIR: tmpDir,
-        EXPO_PUBLIC_PORTAL_URL: portalUrl,
-        EXPO_PUBLIC_GEOCODER_URL: `${portalUrl}geocoder/`,
-        EXPO_PUBLIC_STORE_URL: 'https://play.google.com/store/apps/details?id=com.velmora.ess',
-      },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`the web build failed (exit status ${code})`)),
-    );
-  });
+      env,
+    }).status ?? 1;
+  const status = buildWeb(wantedSettings(port), outDir, quietExport);
+  if (status !== 0) throw new Error(`the web build failed (exit status ${status})`);
 }
 
 function log(text: string): void {
@@ -332,10 +319,8 @@ async function main(): Promise<void> {
     const appDir = path.join(work, 'app');
     const floorDir = path.join(work, 'floor');
     log('building the web app and the floor page');
-    await Promise.all([
-      exportApp(appDir, `http://127.0.0.1:${port}/`, fs.mkdtempSync(path.join(work, 'tmp-'))),
-      Promise.resolve().then(() => buildFloor(floorDir, fs.mkdtempSync(path.join(work, 'tmp-')))),
-    ]);
+    buildApp(appDir, port);
+    buildFloor(floorDir, fs.mkdtempSync(path.join(work, 'tmp-')));
 
     const figures: Figure[] = [];
     log('demo portal under load');
