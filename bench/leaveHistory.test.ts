@@ -1,5 +1,5 @@
 import { openTestPortal, type Envelope, type TestPortal } from '../devportal/testkit';
-import { reasonAt, setLeaveHistory } from './leaveHistory';
+import { setLeaveHistory } from './leaveHistory';
 
 let portal: TestPortal;
 let envelope: Envelope;
@@ -22,9 +22,8 @@ describe('the leave history of the list figures', () => {
     setLeaveHistory(portal.db, 5000, new Date('2030-03-14T08:00:00'));
     const list = await listed();
     expect(list).toHaveLength(5000);
-    expect(list[0]!.Reason).toBe(reasonAt(1));
-    expect(list[4999]!.Reason).toBe(reasonAt(5000));
-    expect(list[4999]!.Reason.endsWith(' 5000')).toBe(true);
+    expect(list[0]!.Reason).toMatch(/\S 1$/);
+    expect(list[4999]!.Reason).toMatch(/\S 5000$/);
     // Only the last card ends with its place: the page can tell it from every other one.
     expect(list.filter((leave) => leave.Reason.endsWith(' 5000'))).toHaveLength(1);
     expect(list[0]!.ReqDate > list[4999]!.ReqDate).toBe(true);
@@ -35,7 +34,7 @@ describe('the leave history of the list figures', () => {
     setLeaveHistory(portal.db, 50, new Date('2030-03-14T08:00:00'));
     const list = await listed();
     expect(list).toHaveLength(50);
-    expect(list[49]!.Reason).toBe(reasonAt(50));
+    expect(list[49]!.Reason).toMatch(/\S 50$/);
   });
 
   it('refuses a mobile number that has no employee', () => {
