@@ -4,6 +4,22 @@
  */
 import type { PickDate } from './platform/datePickerTypes';
 
+/** The months' full names, January to December, as the app's English dates write them. */
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
 /** How far past the current moment the date picker helper reaches: 30 days, 2,592,000 seconds. */
 export const SELECT_DATE_AHEAD_MS = 2_592_000 * 1000;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { stackNames, startApp } from '../../test/app';
+import { setClock } from '../../test/clock';
 import { choiceField, shownChoice } from '../../test/choices';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { getBaseMyprofile } from '../globals';
@@ -12,26 +13,7 @@ const { portal } = withTestPortal();
 const TODAY = new Date(2025, 0, 5, 10, 0);
 
 function setTheClock() {
-  jest.useFakeTimers({
-    now: TODAY,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  setClock(TODAY);
 }
 
 afterEach(() => jest.useRealTimers());

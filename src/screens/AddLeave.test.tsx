@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { dashboard, EMPLOYEE, stackNames, startApp } from '../../test/app';
+import { setClock } from '../../test/clock';
 import { dayNamed } from '../../test/calendar';
 import { deferred, OFFICE, OFFICE_ADDRESS, sharedLocation } from '../../test/fakes/location';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
@@ -22,26 +23,7 @@ const TODAY = new Date(2024, 1, 20, 10, 0);
 
 /** Sets the clock for the tests that pick days; the location tests keep the real clock. */
 function setTheClock() {
-  jest.useFakeTimers({
-    now: TODAY,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  setClock(TODAY);
 }
 
 afterEach(() => {

@@ -5,13 +5,14 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MONTH_NAMES } from '../dates';
 import { log } from '../platform/log';
 import { Dropdown } from '../ui/Dropdown';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { palette } from '../ui/palette';
 import { Scaffold } from '../ui/Scaffold';
-import { currentMonthName, downloadLine, MONTH_NAMES, slipYears } from './salarySlip';
+import { currentMonthName, downloadLine, slipYears } from './salarySlip';
 
 export function Down_Doc() {
   return <Imp_DocState />;

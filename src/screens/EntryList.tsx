@@ -4,10 +4,11 @@
  * successful addition the list asks for the whole record again and shows its refreshed entries.
  */
 import { memo, useCallback, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getBaseMyprofile } from '../globals';
 import { pushForResult } from '../navigation/stack';
+import { ADD_BUTTON_SIZE, AddButton } from '../ui/AddButton';
 import { fonts } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { RecordList } from '../ui/RecordList';
@@ -88,15 +89,7 @@ const EntryList = memo(function EntryList({ kind }: { kind: EntryKind }) {
             ) : undefined
           }
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={ENTRY_FORMS[kind].title}
-          onPress={() => void openForm()}
-          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-        >
-          <View style={styles.plusBar} />
-          <View style={[styles.plusBar, styles.plusBarUpright]} />
-        </Pressable>
+        <AddButton label={ENTRY_FORMS[kind].title} colour={BLUE} onPress={() => void openForm()} />
       </View>
     </Scaffold>
   );
@@ -120,8 +113,6 @@ function EntryCard({ entry, config }: { entry: object; config: EntryListConfig<o
   );
 }
 
-const ADD_SIZE = 56;
-
 const styles = StyleSheet.create({
   body: { flex: 1 },
   heading: {
@@ -140,34 +131,9 @@ const styles = StyleSheet.create({
     color: palette.black,
     textAlign: 'center',
   },
-  list: { padding: 16, paddingBottom: ADD_SIZE + 40, gap: 12 },
+  list: { padding: 16, paddingBottom: ADD_BUTTON_SIZE + 40, gap: 12 },
   card: { backgroundColor: palette.white, borderRadius: 10, padding: 14, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   label: { fontFamily: fonts.label, fontSize: 14, color: palette.black },
   value: { flex: 1, fontFamily: fonts.value, fontSize: 14, color: GREY, flexWrap: 'wrap' },
-  addButton: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: ADD_SIZE,
-    height: ADD_SIZE,
-    borderRadius: ADD_SIZE / 2,
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: palette.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
-  pressed: { opacity: 0.85 },
-  plusBar: {
-    position: 'absolute',
-    width: 22,
-    height: 3,
-    borderRadius: 1.5,
-    backgroundColor: palette.white,
-  },
-  plusBarUpright: { transform: [{ rotate: '90deg' }] },
 });

@@ -21,6 +21,7 @@ import type { Outcome } from '../portal/call';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { palette } from '../ui/palette';
+import { ADD_BUTTON_SIZE, AddButton } from '../ui/AddButton';
 import { RecordList } from '../ui/RecordList';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
@@ -121,15 +122,7 @@ function LeaveState() {
     <Scaffold>
       <View style={styles.body}>
         {body}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add leave request"
-          onPress={() => void openForm()}
-          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-        >
-          <View style={styles.plusBar} />
-          <View style={[styles.plusBar, styles.plusBarUpright]} />
-        </Pressable>
+        <AddButton label="Add leave request" colour={LEAVE_BLUE} onPress={() => void openForm()} />
       </View>
     </Scaffold>
   );
@@ -256,13 +249,11 @@ function _buildLeaveTypeAndDaysRow(leave: GetLeaveList) {
   );
 }
 
-const ADD_SIZE = 56;
-
 const styles = StyleSheet.create({
   body: { flex: 1 },
   grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  list: { padding: 16, paddingBottom: ADD_SIZE + 40, gap: 12 },
+  list: { padding: 16, paddingBottom: ADD_BUTTON_SIZE + 40, gap: 12 },
   card: {
     backgroundColor: palette.white,
     borderRadius: 12,
@@ -348,29 +339,5 @@ const styles = StyleSheet.create({
   },
   retryIcon: { color: palette.white, fontSize: 18 },
   retryLabel: { fontFamily: fonts.title, fontSize: 16, fontWeight: '500', color: palette.white },
-  addButton: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: ADD_SIZE,
-    height: ADD_SIZE,
-    borderRadius: ADD_SIZE / 2,
-    backgroundColor: LEAVE_BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: palette.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
   pressed: { opacity: 0.85 },
-  plusBar: {
-    position: 'absolute',
-    width: 22,
-    height: 3,
-    borderRadius: 1.5,
-    backgroundColor: palette.white,
-  },
-  plusBarUpright: { transform: [{ rotate: '90deg' }] },
 });

@@ -1,20 +1,5 @@
 /** The choices of the salary-slip screen and the line its download writes. */
-
-/** The months' full names, January to December, as the app's English dates write them. */
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { MONTH_NAMES } from '../dates';
 
 /** The year of `now`, then each earlier one down to nine years before it. */
 export function slipYears(now: Date): number[] {

@@ -3,13 +3,24 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from './palette';
 
-export function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
+export interface AddButtonProps {
+  label: string;
+  onPress: () => void;
+  /** The button's own colour; the list screens' navy unless the screen has its own. */
+  colour?: string;
+}
+
+export function AddButton({ label, onPress, colour }: AddButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        colour !== undefined && { backgroundColor: colour },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.bar} />
       <View style={[styles.bar, styles.upright]} />

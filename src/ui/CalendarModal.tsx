@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { addDays, atTimeOf, clampDay, sameDay, startOfDay } from '../dates';
+import { addDays, atTimeOf, clampDay, MONTH_NAMES, sameDay, startOfDay } from '../dates';
 import { fonts } from './fonts';
 import { palette } from './palette';
 
@@ -22,20 +22,6 @@ export interface CalendarModalProps {
   onCancel: () => void;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 const WEEKDAYS = [
   'Sunday',
   'Monday',
@@ -56,13 +42,13 @@ const monthOf = (month: MonthIndex) => month % 12;
 /** "Tue, Mar 5, 2024". */
 export function headerText(date: Date): string {
   const weekday = WEEKDAYS[date.getDay()]!.slice(0, 3);
-  const month = MONTHS[date.getMonth()]!.slice(0, 3);
+  const month = MONTH_NAMES[date.getMonth()]!.slice(0, 3);
   return `${weekday}, ${month} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
 /** "Tuesday, March 5, 2024": a day's spoken name. */
 export function dayName(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return `${WEEKDAYS[date.getDay()]}, ${MONTH_NAMES[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
 /** The day a key moves the selection to: a day either side, a week up or down, a month. */
@@ -91,7 +77,7 @@ export function dayAfterKey(day: Date, key: string): Date | null {
 
 /** "March 2024". */
 export function monthText(month: MonthIndex): string {
-  return `${MONTHS[monthOf(month)]} ${yearOf(month)}`;
+  return `${MONTH_NAMES[monthOf(month)]} ${yearOf(month)}`;
 }
 
 /** The weeks of a month, Sunday first; null fills the places before the 1st and after the end. */

@@ -3,14 +3,7 @@
  * current record each time it is drawn, so a new photo or name shows the next time it opens.
  */
 import { useEffect, useRef } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getBaseMyprofile } from '../globals';
 import type { ScreenName } from '../navigation/routes';
