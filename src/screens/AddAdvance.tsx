@@ -4,13 +4,13 @@
  * portal's answer decides. On success it closes with true, so the list below loads again.
  */
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCloseWithResult } from '../navigation/stack';
 import { Dropdown } from '../ui/Dropdown';
 import { fonts } from '../ui/fonts';
-import { image } from '../ui/images';
 import { MyButtonBox } from '../ui/MyButtonBox';
+import { DayField } from '../ui/DayField';
 import { MyTextField } from '../ui/MyTextField';
 import { palette } from '../ui/palette';
 import { Scaffold } from '../ui/Scaffold';
@@ -108,32 +108,11 @@ function _buildDayField(
   change: (text: string) => void,
   choose: () => Promise<void>,
 ) {
-  const open = () => void choose();
-  return (
-    <MyTextField
-      labelText={label}
-      value={text}
-      onChangeText={change}
-      onPress={open}
-      trailing={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Pick ${label}`}
-          onPress={open}
-          hitSlop={8}
-          style={styles.calendar}
-        >
-          <Image source={image('assets/images/calendar.png')} style={styles.calendarIcon} />
-        </Pressable>
-      }
-    />
-  );
+  return <DayField label={label} value={text} onChangeText={change} onPick={() => void choose()} />;
 }
 
 const styles = StyleSheet.create({
   column: { padding: 20, paddingBottom: 40, gap: 12 },
   heading: { fontFamily: fonts.title, fontSize: 22, fontWeight: '600', color: palette.black },
-  calendar: { padding: 6 },
-  calendarIcon: { width: 22, height: 22 },
   add: { marginTop: 16 },
 });

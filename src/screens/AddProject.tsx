@@ -5,7 +5,7 @@
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDay } from '../dates';
 import type { TaskType } from '../models/GetProjectTask';
@@ -17,8 +17,8 @@ import { feedback } from '../portal/feedback';
 import { Dropdown } from '../ui/Dropdown';
 import { showToast } from '../ui/feedbackStore';
 import { fonts } from '../ui/fonts';
-import { image } from '../ui/images';
 import { MyButtonBox } from '../ui/MyButtonBox';
+import { DayField } from '../ui/DayField';
 import { MyTextField } from '../ui/MyTextField';
 import { palette } from '../ui/palette';
 import { Scaffold } from '../ui/Scaffold';
@@ -181,25 +181,7 @@ function _buildDayField(
   change: (text: string) => void,
   select: () => Promise<void>,
 ) {
-  const open = () => void select();
-  return (
-    <MyTextField
-      labelText={label}
-      value={text}
-      onChangeText={change}
-      onPress={open}
-      trailing={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Pick ${label}`}
-          onPress={open}
-          hitSlop={8}
-        >
-          <Image source={image('assets/images/calendar.png')} style={styles.calendar} />
-        </Pressable>
-      }
-    />
-  );
+  return <DayField label={label} value={text} onChangeText={change} onPick={() => void select()} />;
 }
 
 const styles = StyleSheet.create({
@@ -208,6 +190,5 @@ const styles = StyleSheet.create({
   durationRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   grow: { flex: 1 },
   unit: { width: 110 },
-  calendar: { width: 24, height: 24 },
   send: { marginTop: 8 },
 });

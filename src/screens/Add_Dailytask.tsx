@@ -11,6 +11,7 @@ import { log } from '../platform/log';
 import { Dropdown } from '../ui/Dropdown';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
+import { DayField } from '../ui/DayField';
 import { MyTextField } from '../ui/MyTextField';
 import { palette } from '../ui/palette';
 import { Scaffold } from '../ui/Scaffold';
@@ -100,25 +101,7 @@ function _buildDayField(
   set: (text: string) => void,
   pick: (set: (text: string) => void) => Promise<void>,
 ) {
-  const open = () => void pick(set);
-  return (
-    <MyTextField
-      labelText={label}
-      value={text}
-      onChangeText={set}
-      onPress={open}
-      trailing={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Pick ${label}`}
-          onPress={open}
-          hitSlop={8}
-        >
-          <Image source={image('assets/images/calendar.png')} style={styles.calendar} />
-        </Pressable>
-      }
-    />
-  );
+  return <DayField label={label} value={text} onChangeText={set} onPick={() => void pick(set)} />;
 }
 
 function _buildHalfDay(day: string, value: boolean, set: (value: boolean) => void) {
@@ -163,7 +146,6 @@ const styles = StyleSheet.create({
   column: { padding: 20, paddingBottom: 110, gap: 16 },
   days: { flexDirection: 'row', gap: 16 },
   dayColumn: { flex: 1, minWidth: 0, gap: 6 },
-  calendar: { width: 24, height: 24 },
   delete: { width: 30, height: 30 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   checkBox: {
