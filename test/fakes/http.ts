@@ -10,10 +10,13 @@ import { postWith } from '../../src/platform/httpTypes';
 
 /** Exchanges sent and not yet answered (or failed). */
 const inFlight = new Set<Promise<unknown>>();
+/** Their requests, to end those that a test leaves unanswered. */
+const open = new Set<http.ClientRequest>();
 
 /**
  * Waits until every exchange sent so far has ended, or `limitMs` has passed (an answer a test
- * holds back and never lets go of).
+ * holds back and never lets go of). Exchanges still open then are ended as failures: each would
+ * otherwise keep its time limit's timer, and with it the test worker, alive.
  */
 export async function exchangesEnded(limitMs = 2000): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -25,6 +28,8 @@ export async function exchangesEnded(limitMs = 2000): Promise<void> {
     if ((await Promise.race([ended, limit.then(() => 'limit' as const)])) === 'limit') break;
   }
   clearTimeout(timer);
+  for (const request of open) request.destroy(new Error('The test ended before the answer came'));
+  await Promise.allSettled([...inFlight]);
 }
 
 function tracked<T>(pending: Promise<T>): Promise<T> {
@@ -69,6 +74,8 @@ export const post = postWith((url, init) =>
           });
         },
       );
+      open.add(request);
+      request.on('close', () => open.delete(request));
       request.on('error', reject);
       init.signal.addEventListener('abort', () => request.destroy(new Error('aborted')));
       request.end(init.body);
