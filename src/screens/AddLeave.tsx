@@ -17,6 +17,7 @@ import { showToast } from '../ui/feedbackStore';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { fieldName } from '../ui/fieldName';
+import { HalfDayBox } from '../ui/HalfDayBox';
 import { MyButtonBox } from '../ui/MyButtonBox';
 import { palette } from '../ui/palette';
 import { Scaffold } from '../ui/Scaffold';
@@ -264,19 +265,14 @@ function _buildDateField(
 
 function _buildHalfDayCheckbox(day: string, value: boolean, set: (value: boolean) => void) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel="Half Day"
-      accessibilityHint={`${day} is a half day`}
-      aria-checked={value}
-      onPress={() => set(!value)}
-      style={styles.checkRow}
-    >
-      <View style={[styles.checkBox, value && styles.checkBoxTicked]}>
-        {value ? <Text style={styles.tick}>{'\u2713'}</Text> : null}
-      </View>
-      <Text style={styles.checkLabel}>Half Day</Text>
-    </Pressable>
+    <HalfDayBox
+      day={day}
+      value={value}
+      onChange={set}
+      outline={palette.navy}
+      ticked={LEAVE_BLUE}
+      labelStyle={styles.checkLabel}
+    />
   );
 }
 
@@ -379,18 +375,6 @@ const styles = StyleSheet.create({
   dayText: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   calendarButton: { padding: 4 },
   calendarIcon: { width: 22, height: 22 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  checkBox: {
-    width: 20,
-    height: 20,
-    borderRadius: 3,
-    borderWidth: 2,
-    borderColor: palette.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkBoxTicked: { backgroundColor: LEAVE_BLUE, borderColor: LEAVE_BLUE },
-  tick: { color: palette.white, fontSize: 13, fontWeight: '700', lineHeight: 15 },
   checkLabel: { fontFamily: fonts.label, fontSize: 14, color: palette.black },
   reasonLabel: { fontFamily: fonts.label, fontSize: 16, fontWeight: '500', color: palette.label },
   reason: {

@@ -12,6 +12,7 @@ import { Dropdown } from '../ui/Dropdown';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { DayField } from '../ui/DayField';
+import { HalfDayBox } from '../ui/HalfDayBox';
 import { MyTextField } from '../ui/MyTextField';
 import { palette } from '../ui/palette';
 import { Scaffold } from '../ui/Scaffold';
@@ -106,19 +107,14 @@ function _buildDayField(
 
 function _buildHalfDay(day: string, value: boolean, set: (value: boolean) => void) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel="Half Day"
-      accessibilityHint={`${day} is a half day`}
-      aria-checked={value}
-      onPress={() => set(!value)}
-      style={styles.checkRow}
-    >
-      <View style={[styles.checkBox, value && styles.checkBoxTicked]}>
-        {value ? <Text style={styles.tick}>{'\u2713'}</Text> : null}
-      </View>
-      <Text style={styles.checkLabel}>Half Day</Text>
-    </Pressable>
+    <HalfDayBox
+      day={day}
+      value={value}
+      onChange={set}
+      outline={OUTLINE_GREY}
+      ticked={TICK_BLUE}
+      labelStyle={styles.checkLabel}
+    />
   );
 }
 
@@ -147,18 +143,6 @@ const styles = StyleSheet.create({
   days: { flexDirection: 'row', gap: 16 },
   dayColumn: { flex: 1, minWidth: 0, gap: 6 },
   delete: { width: 30, height: 30 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  checkBox: {
-    width: 20,
-    height: 20,
-    borderRadius: 3,
-    borderWidth: 2,
-    borderColor: OUTLINE_GREY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkBoxTicked: { backgroundColor: TICK_BLUE, borderColor: TICK_BLUE },
-  tick: { color: palette.white, fontSize: 13, fontWeight: '700', lineHeight: 15 },
   checkLabel: { fontSize: 14, fontWeight: '500', color: palette.black },
   buttons: {
     position: 'absolute',
