@@ -33,13 +33,7 @@ module.exports = defineConfig([
   },
   {
     // Jest's module factories and the bundler's static asset references are plain requires.
-    files: [
-      'test/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/ui/images.ts',
-      '*.config.js',
-    ],
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'src/ui/images.ts', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
