@@ -2,16 +2,13 @@
  * The attendance history: one card per day the portal has recorded, with its attendance and its
  * hours. It loads once, when it opens.
  */
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceList } from '../models/AttendenceList';
 import { formatReal } from '../portal/json';
 import { fonts } from '../ui/fonts';
 import { palette } from '../ui/palette';
-import { RecordList } from '../ui/RecordList';
-import { Scaffold } from '../ui/Scaffold';
-import { useShown } from '../ui/useShown';
+import { LoadedListScreen } from '../ui/LoadedListScreen';
 import { getMyAttendance } from './historyExchanges';
 
 const GREY = '#666666';
@@ -26,37 +23,20 @@ export function Add_attendence() {
 }
 
 function Add_attendence_State() {
-  const shown = useShown();
-  const [list, setList] = useState<AttendanceList[]>([]);
-
-  useEffect(() => {
-    const getdashboard = async () => {
-      const outcome = await getMyAttendance(shown);
-      if (outcome.kind === 'ok' && shown()) setList(outcome.data);
-    };
-    void getdashboard();
-  }, [shown]);
-
   return (
-    <Scaffold>
-      <View style={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
-          My Attendence
-        </Text>
-        <RecordList
-          data={list}
-          renderCard={_buildAttendanceCard}
-          accessibilityLabel="Attendance days"
-          contentContainerStyle={styles.list}
-          emptyState={
-            <View style={styles.centre}>
-              <Text style={styles.empty}>No Attendence Added</Text>
-            </View>
-          }
-        />
-      </View>
-    </Scaffold>
+    <LoadedListScreen
+      heading="My Attendence"
+      load={getdashboard}
+      renderCard={_buildAttendanceCard}
+      accessibilityLabel="Attendance days"
+      emptyText="No Attendence Added"
+    />
   );
+}
+
+/** The screen's one load, sent as it opens. */
+function getdashboard(shown: () => boolean) {
+  return getMyAttendance(shown);
 }
 
 function _buildAttendanceCard(day: AttendanceList) {
@@ -79,24 +59,6 @@ function _buildRow(label: string, value: string) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
-  heading: {
-    fontFamily: fonts.title,
-    fontSize: 22,
-    fontWeight: '600',
-    color: palette.black,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
-  empty: {
-    fontFamily: fonts.title,
-    fontSize: 22,
-    fontWeight: '600',
-    color: palette.black,
-    textAlign: 'center',
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 12 },
   card: { backgroundColor: palette.white, borderRadius: 10, padding: 14, gap: 6 },
   row: { flexDirection: 'row' },
   label: { fontFamily: fonts.label, fontSize: 14, fontWeight: '500', color: palette.black },

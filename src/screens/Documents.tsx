@@ -2,7 +2,6 @@
  * The employee's documents: one card each with its name and its picture from the portal's upload
  * folder. It only shows, and loads once, when it opens.
  */
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GetDocList } from '../models/DocumentList';
@@ -11,9 +10,7 @@ import { useContentWidth } from '../ui/contentWidth';
 import { fonts } from '../ui/fonts';
 import { NetworkPicture } from '../ui/NetworkPicture';
 import { palette } from '../ui/palette';
-import { RecordList } from '../ui/RecordList';
-import { Scaffold } from '../ui/Scaffold';
-import { useShown } from '../ui/useShown';
+import { LoadedListScreen } from '../ui/LoadedListScreen';
 import { getDocuments } from './historyExchanges';
 
 const GREY = '#666666';
@@ -29,37 +26,20 @@ export function Documents() {
 }
 
 function Documents_State() {
-  const shown = useShown();
-  const [list, setList] = useState<GetDocList[]>([]);
-
-  useEffect(() => {
-    const getdashboard = async () => {
-      const outcome = await getDocuments(shown);
-      if (outcome.kind === 'ok' && shown()) setList(outcome.data);
-    };
-    void getdashboard();
-  }, [shown]);
-
   return (
-    <Scaffold>
-      <View style={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
-          My Documents
-        </Text>
-        <RecordList
-          data={list}
-          renderCard={_buildDocumentCard}
-          accessibilityLabel="Documents"
-          contentContainerStyle={styles.list}
-          emptyState={
-            <View style={styles.centre}>
-              <Text style={styles.empty}>No Document Added</Text>
-            </View>
-          }
-        />
-      </View>
-    </Scaffold>
+    <LoadedListScreen
+      heading="My Documents"
+      load={getdashboard}
+      renderCard={_buildDocumentCard}
+      accessibilityLabel="Documents"
+      emptyText="No Document Added"
+    />
   );
+}
+
+/** The screen's one load, sent as it opens. */
+function getdashboard(shown: () => boolean) {
+  return getDocuments(shown);
 }
 
 function _buildDocumentCard(document: GetDocList) {
@@ -91,24 +71,6 @@ function DocumentCard({ document }: { document: GetDocList }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
-  heading: {
-    fontFamily: fonts.title,
-    fontSize: 22,
-    fontWeight: '600',
-    color: palette.black,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: {
-    fontFamily: fonts.title,
-    fontSize: 22,
-    fontWeight: '600',
-    color: palette.black,
-    textAlign: 'center',
-  },
-  list: { padding: 16, gap: 12 },
   card: { backgroundColor: palette.white, borderRadius: 10, padding: 14, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   label: { fontFamily: fonts.label, fontSize: 14, color: palette.black },

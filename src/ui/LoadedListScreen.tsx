@@ -1,0 +1,83 @@
+/**
+ * A list screen that loads its records once, when it opens, and only shows them: the heading,
+ * one card per record, and its empty text. A failed load keeps the (empty) list; the exchange's
+ * own feedback has told the user.
+ */
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Outcome } from '../portal/call';
+import { fonts } from './fonts';
+import { palette } from './palette';
+import { RecordList } from './RecordList';
+import { Scaffold } from './Scaffold';
+import { useShown } from './useShown';
+
+export interface LoadedListScreenProps<T extends object> {
+  heading: string;
+  /** The screen's load, sent once as it opens. */
+  load: (shown: () => boolean) => Promise<Outcome<T[]>>;
+  /** A module-level card function, so each card is drawn once per record. */
+  renderCard: (item: T) => ReactElement;
+  accessibilityLabel: string;
+  emptyText: string;
+}
+
+export function LoadedListScreen<T extends object>({
+  heading,
+  load,
+  renderCard,
+  accessibilityLabel,
+  emptyText,
+}: LoadedListScreenProps<T>) {
+  const shown = useShown();
+  const [list, setList] = useState<T[]>([]);
+
+  useEffect(() => {
+    void load(shown).then((outcome) => {
+      if (outcome.kind === 'ok' && shown()) setList(outcome.data);
+    });
+  }, [load, shown]);
+
+  return (
+    <Scaffold>
+      <View style={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+        <RecordList
+          data={list}
+          renderCard={renderCard}
+          accessibilityLabel={accessibilityLabel}
+          contentContainerStyle={styles.list}
+          emptyState={
+            <View style={styles.centre}>
+              <Text style={styles.empty}>{emptyText}</Text>
+            </View>
+          }
+        />
+      </View>
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  heading: {
+    fontFamily: fonts.title,
+    fontSize: 22,
+    fontWeight: '600',
+    color: palette.black,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: {
+    fontFamily: fonts.title,
+    fontSize: 22,
+    fontWeight: '600',
+    color: palette.black,
+    textAlign: 'center',
+  },
+  list: { padding: 16, gap: 12 },
+});
