@@ -2,6 +2,10 @@
 module.exports = {
   // Whole-app screen tests render the real navigator and dialogs; a busy machine needs room.
   testTimeout: 30000,
+  // A worker that ends the run holding a large heap takes longer than Jest allows it to exit:
+  // tearing down some 600 MB takes 300-600 ms, more with every worker ending at once. A worker
+  // whose heap has passed this after a file is replaced by a fresh one, so none ends holding much.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',
