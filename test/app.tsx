@@ -1,8 +1,10 @@
 /** Starts the whole app as a person would see it, against the scripted test portal. */
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../src/MyApp';
+import { getBaseMyprofile } from '../src/globals';
 import { navigationRef } from '../src/navigation/stack';
+import { getShown } from '../src/ui/feedbackStore';
 import { stored } from './fakes/prefs';
 import type { Reply, TestPortal } from './portalServer';
 
@@ -56,6 +58,18 @@ export async function startApp(
   render(<MyApp />);
   if (record) await screen.findByText('Hello');
   else await screen.findByRole('header', { name: 'Welcome Back !' });
+}
+
+/**
+ * Waits for the home screen's first exchanges to end: the record refreshed (its token is the
+ * portal's second one) and the overlay they share gone, so that none of them, ending late, hides
+ * the overlay of a screen opened next.
+ */
+export async function homeSettled(): Promise<void> {
+  await waitFor(() => {
+    expect(getBaseMyprofile().Tokens).toBe('tok-2');
+    expect(getShown().kind).not.toBe('overlay');
+  });
 }
 
 export function stackNames(): string[] {

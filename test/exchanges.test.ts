@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deviceAddress, getBaseMyprofile } from '../src/globals';
+import { deviceAddress } from '../src/globals';
 import type { HeldLocation } from '../src/location';
 import * as call from '../src/portal/call';
 import { NO_ANSWER_IN_TIME, TIME_LIMIT_MS } from '../src/platform/timeLimit';
@@ -34,7 +34,7 @@ import {
 } from '../src/screens/voucherExchanges';
 import { VersionCheck } from '../src/startup/versionCheck';
 import { getShown, resetFeedback } from '../src/ui/feedbackStore';
-import { EMPLOYEE, dashboard, startApp } from './app';
+import { dashboard, EMPLOYEE, homeSettled, startApp } from './app';
 import { gate, withTestPortal, type Reply } from './portalServer';
 
 // The log-in's success leaves for the home screen; there is no stack of screens here.
@@ -414,7 +414,7 @@ const field = (label: string) => screen.getByLabelText(label);
 /** The home screen, once its own calls have ended. */
 async function home(): Promise<void> {
   await startApp(portal());
-  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await homeSettled();
   await waitFor(() => expect(overlayGone()).toBe(true));
 }
 

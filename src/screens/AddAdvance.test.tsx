@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { stackNames, startApp } from '../../test/app';
+import { homeSettled, stackNames, startApp } from '../../test/app';
 import { setClock } from '../../test/clock';
 import { choiceField, shownChoice } from '../../test/choices';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
-import { getBaseMyprofile } from '../globals';
 import { getShown, resetFeedback, subscribe } from '../ui/feedbackStore';
 
 const { portal } = withTestPortal();
@@ -44,7 +43,7 @@ async function closedAndReloaded() {
 /** Opens the form from the advance request list, once the home screen has settled. */
 async function openForm() {
   await startApp(portal());
-  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await homeSettled();
   await waitFor(() => expect(overlayGone()).toBe(true));
   portal().on('GetAdvanceReqList', { body: { rescode: 0, Requests: [] } });
   tap('Open navigation menu');

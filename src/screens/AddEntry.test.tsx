@@ -118,7 +118,7 @@ describe.each(FORMS)('the form "$title"', (f) => {
     await openForm(f);
     portal().on(f.endpoint, { body: { rescode: 1, resmsg: 'Please fill in the form' } });
     tap('Add');
-    expect(await screen.findByRole('alert')).toHaveTextContent('Please fill in the form');
+    await screen.findByRole('alert', { name: 'Please fill in the form' });
     expect(sent(f)).toEqual([`${ENVELOPE},${f.untouched}`]);
     expect(formOpen(f)).toBe(true);
   });
@@ -181,7 +181,7 @@ describe.each(FORMS)('the form "$title"', (f) => {
     const before = stored.get('User');
     tap('Add');
     await waitFor(() => expect(sent(f)).toHaveLength(1));
-    if (toast) expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    if (toast) await screen.findByRole('alert', { name: toast });
     else {
       await waitFor(() => expect(getShown().kind).toBe('none'));
       await settled();

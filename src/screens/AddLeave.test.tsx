@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { dashboard, EMPLOYEE, stackNames, startApp } from '../../test/app';
+import { dashboard, EMPLOYEE, homeSettled, stackNames, startApp } from '../../test/app';
 import { setClock } from '../../test/clock';
 import { dayNamed } from '../../test/calendar';
 import { deferred, OFFICE, OFFICE_ADDRESS, sharedLocation } from '../../test/fakes/location';
@@ -56,7 +56,7 @@ const sent = () =>
  */
 async function openForm({ located = true } = {}) {
   await startApp(portal());
-  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await homeSettled();
   portal().on('GetLeaveList', { body: { rescode: 0, Get_LeaveList: [] } });
   tap('Leave');
   await screen.findByText('No Leave Requests');
@@ -227,7 +227,7 @@ describe('"Add"', () => {
     await openForm();
     portal().on('AddLeave', { body: { rescode: 1, resmsg: 'Please select a leave type' } });
     tap('Add');
-    expect(await screen.findByRole('alert')).toHaveTextContent('Please select a leave type');
+    await screen.findByRole('alert', { name: 'Please select a leave type' });
     expect(sent()).toEqual([
       `${ENVELOPE},"From_Date":"","To_Date":"","F_Date":"0","T_Date":"0","Leave_Type":null,` +
         `${COORDINATES},"reason":""}`,
@@ -288,7 +288,7 @@ describe('"Add"', () => {
     await fillEverything();
     portal().on('AddLeave', reply);
     tap('Add');
-    expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    await screen.findByRole('alert', { name: toast });
     await settled();
     expect(stackNames()).toEqual(['Home', 'Leave', 'AddLeave']);
     expect(overlay()).toBeNull();
@@ -314,7 +314,7 @@ describe('"Add"', () => {
     await waitFor(() => expect(sent()).toHaveLength(1));
     tap('Add');
     held.release();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Please select a leave type');
+    await screen.findByRole('alert', { name: 'Please select a leave type' });
     await settled();
     expect(sent()).toHaveLength(1);
     tap('Add');

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { stackNames, startApp } from '../../test/app';
+import { homeSettled, stackNames, startApp } from '../../test/app';
 import { choiceField, shownChoice } from '../../test/choices';
 import { setClock } from '../../test/clock';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
-import { getBaseMyprofile } from '../globals';
 import * as feedbackStore from '../ui/feedbackStore';
 import { getShown, resetFeedback } from '../ui/feedbackStore';
 
@@ -77,7 +76,7 @@ interface Opening {
 /** Opens the form from the list, once the home screen has refreshed the record. */
 async function openForm({ task, projects = projectsReply(), types = TYPES_REPLY }: Opening = {}) {
   await startApp(portal());
-  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await homeSettled();
   portal().on('GetProjectTask', {
     body: { rescode: 0, Get_Project_List: task === undefined ? [] : [task] },
   });
@@ -118,6 +117,8 @@ describe('opening', () => {
   it('keeps the overlay up from the projects until the task types have come', async () => {
     const held = gate();
     await startApp(portal());
+    // The home screen's own exchanges end first: the one overlay they share would hide this one.
+    await homeSettled();
     portal().on('GetProjectTask', { body: { rescode: 0, Get_Project_List: [] } });
     portal().on('GetProject', projectsReply());
     portal().on('GetProjectTaskType', { ...TYPES_REPLY, hold: held.promise });
@@ -160,7 +161,7 @@ describe('opening', () => {
     expect(shownChoice('Duration unit')).toBe('hour');
     portal().on('AddProjectTask', { body: { rescode: 1, resmsg: 'Please select a project' } });
     tap('UPDATE');
-    expect(await screen.findByRole('alert')).toHaveTextContent('Please select a project');
+    await screen.findByRole('alert', { name: 'Please select a project' });
     expect(sent()[0]).toMatch(
       /,"Project_Id":0,"Task_Id":42,.*"Duration_Unit":"hour",.*"Task_Type":0}$/,
     );
@@ -205,6 +206,8 @@ describe('opening', () => {
   it('projects that come after the form has gone start no task types and show nothing', async () => {
     const held = gate();
     await startApp(portal());
+    // The home screen's own exchanges end first: the one overlay they share would hide this one.
+    await homeSettled();
     portal().on('GetProjectTask', { body: { rescode: 0, Get_Project_List: [] } });
     portal().on('GetProject', { ...projectsReply(), hold: held.promise });
     portal().on('GetProjectTaskType', TYPES_REPLY);
@@ -361,7 +364,7 @@ describe('sending', () => {
     fireEvent.changeText(input('Duration'), '120');
     portal().on('AddProjectTask', reply);
     tap('UPDATE');
-    expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    await screen.findByRole('alert', { name: toast });
     await settled();
     expect(stackNames()).toEqual(['Home', 'Project', 'AddProject']);
     expect(input('Duration')).toHaveDisplayValue('120');

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { stackNames, startApp } from '../../test/app';
+import { homeSettled, stackNames, startApp } from '../../test/app';
 import { choiceField, shownChoice } from '../../test/choices';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
-import { getBaseMyprofile } from '../globals';
 import { getShown, resetFeedback, subscribe } from '../ui/feedbackStore';
 
 const { portal } = withTestPortal();
@@ -78,7 +77,7 @@ async function closedAndReloaded() {
 /** Opens the form from the voucher list, once the home screen has settled. */
 async function openForm(replies: { cities?: Reply; projects?: Reply } = {}) {
   await startApp(portal());
-  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await homeSettled();
   await waitFor(() => expect(overlayGone()).toBe(true));
   portal().on('GetVoucherList', { body: { rescode: 0, Get_VoucherList: [] } });
   portal().on('GetCity', replies.cities ?? CITIES);
@@ -140,7 +139,7 @@ describe('opening', () => {
     const projects = gate();
     const cities = gate();
     await startApp(portal());
-    await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+    await homeSettled();
     await waitFor(() => expect(overlayGone()).toBe(true));
     portal().on('GetVoucherList', { body: { rescode: 0, Get_VoucherList: [] } });
     portal().on('GetProject', { ...PROJECTS, hold: projects.promise });

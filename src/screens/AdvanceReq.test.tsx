@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { stackNames, startApp } from '../../test/app';
+import { homeSettled, stackNames, startApp } from '../../test/app';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
-import { getBaseMyprofile } from '../globals';
 import { getShown, resetFeedback } from '../ui/feedbackStore';
 
 const { portal } = withTestPortal();
@@ -27,7 +26,7 @@ const cards = () => screen.queryAllByTestId('advance-card');
 /** Starts on the home screen once it has refreshed the record and hidden its overlay. */
 async function startHome() {
   await startApp(portal());
-  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await homeSettled();
   await waitFor(() => expect(overlayGone()).toBe(true));
 }
 
@@ -139,7 +138,7 @@ describe('a first load that fails leaves the area blank', () => {
     ['an answer that is not JSON', { body: '<html>', contentType: 'text/html' }, /./],
   ])('%s: a toast and no "No Request Added"', async (_case, reply, toast) => {
     await openList(reply);
-    expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    await screen.findByRole('alert', { name: toast });
     expect(screen.queryByText('No Request Added')).toBeNull();
     expect(cards()).toHaveLength(0);
   });
@@ -168,7 +167,7 @@ describe('the add button', () => {
     await openForm();
     portal().on('AddAdvanceReq', { body: { rescode: 1, resmsg: 'Please enter the Place' } });
     tap('Add');
-    expect(await screen.findByRole('alert')).toHaveTextContent('Please enter the Place');
+    await screen.findByRole('alert', { name: 'Please enter the Place' });
     expect(stackNames()).toEqual(['Home', 'AdvanceReq', 'AddAdvance']);
     expect(portal().seen('GetAdvanceReqList')).toHaveLength(1);
 
@@ -188,7 +187,7 @@ describe('the add button', () => {
     portal().on('GetAdvanceReqList', { body: { rescode: 1, resmsg: 'Busy' } });
     tap('Add');
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'AdvanceReq']));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Busy');
+    await screen.findByRole('alert', { name: 'Busy' });
     expect(cards()).toHaveLength(1);
     expect(screen.getByText('Site visit')).toBeOnTheScreen();
   });

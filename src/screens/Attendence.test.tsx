@@ -98,7 +98,7 @@ it.each<[string, Reply, string]>([
   ['rescode as a text', { body: { rescode: '0', Attendance: [] } }, '"rescode" must be an integer'],
 ])('%s shows its toast and no card', async (_case, reply, toast) => {
   await openHistory(reply);
-  expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+  await screen.findByRole('alert', { name: toast });
   expect(cards()).toHaveLength(0);
   expect(screen.getByText('No Attendence Added')).toBeOnTheScreen();
 });

@@ -115,7 +115,7 @@ it.each<[string, Reply, string | RegExp]>([
   ['a list that is an object', answer(AADHAR), '"Get_DocList" must be a list, but is an object'],
 ])('%s shows its toast and keeps "No Document Added"', async (_case, reply, toast) => {
   await openDocuments(reply);
-  expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+  await screen.findByRole('alert', { name: toast });
   expect(cards()).toHaveLength(0);
   expect(screen.getByText('No Document Added')).toBeOnTheScreen();
 });

@@ -219,7 +219,7 @@ describe.each(KINDS)('the $title list', (k) => {
     await openList(k, [k.entry]);
     const before = getBaseMyprofile();
     await addThroughForm(k, reply);
-    if (toast) expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    if (toast) await screen.findByRole('alert', { name: toast });
     else {
       await settled();
       expect(screen.queryByRole('alert')).toBeNull();
@@ -264,7 +264,7 @@ describe('status 500 to the refresh', () => {
     await openList(k, [k.entry]);
     await addThroughForm(k, { status: 500, body: 'Server error', contentType: 'text/plain' });
     if (toasts) {
-      expect(await screen.findByRole('alert')).toHaveTextContent('No Internet Access!!');
+      await screen.findByRole('alert', { name: 'No Internet Access!!' });
     } else {
       await settled();
       expect(screen.queryByRole('alert')).toBeNull();

@@ -81,7 +81,7 @@ describe('reading the dashboard', () => {
       },
     });
     await waitFor(() => expect(portal().seen('GetDashboard')).toHaveLength(1));
-    if (toast) expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    if (toast) await screen.findByRole('alert', { name: toast });
     await waitFor(() => {
       const { pending, running, completed } = taskCounters();
       expect([pending, running, completed]).toEqual(counters);
@@ -99,7 +99,7 @@ describe('reading the dashboard', () => {
         GetProfile: { body: { rescode: 0, UserDetail: EMPLOYEE, Tokens: 'tok-1' } },
       },
     });
-    expect(await screen.findByRole('alert')).toHaveTextContent('Session expired');
+    await screen.findByRole('alert', { name: 'Session expired' });
     expect(badges()).toEqual(['To-Do Task 7', 'Running Task 8', 'Completed Task 9']);
   });
 });

@@ -132,7 +132,7 @@ describe('loading', () => {
 
   it('accepts a text "0" as success only if it equals 0: here it is a refusal', async () => {
     await openLeave({ body: { rescode: '0', resmsg: 'Not now', Get_LeaveList: [REQUEST] } });
-    expect(await screen.findByRole('alert')).toHaveTextContent('Not now');
+    await screen.findByRole('alert', { name: 'Not now' });
     expect(screen.queryByText('Family function in Nashik')).toBeNull();
   });
 });

@@ -51,7 +51,7 @@ describe('the keyboard', () => {
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9999900001');
     fireEvent.changeText(password, 'pa55');
     fireEvent(password, 'submitEditing', { nativeEvent: { text: 'pa55' } });
-    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid mobile number or password');
+    await screen.findByRole('alert', { name: 'Invalid mobile number or password' });
     expect(
       portal()
         .seen('Login')
@@ -106,7 +106,7 @@ describe('when the login does not succeed, the screen stays with its inputs', ()
   ])('%s', async (_case, reply, toast) => {
     portal().on('Login', reply);
     await logIn('9999900001', 'secret');
-    expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    await screen.findByRole('alert', { name: toast });
     expect(stackNames()).toEqual(['Login']);
     expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9999900001');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('secret');

@@ -72,7 +72,7 @@ describe('the version check', () => {
   ])('stays on the splash screen on %s', async (_case, reply, toast) => {
     portal().on('VersionCheck', reply);
     startApp();
-    expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    await screen.findByRole('alert', { name: toast });
     expect(await splashText()).toBeOnTheScreen();
     expect(screen.queryByRole('header')).toBeNull();
   });
@@ -81,7 +81,7 @@ describe('the version check', () => {
     process.env.EXPO_PUBLIC_PORTAL_URL = 'http://127.0.0.1:9/';
     try {
       startApp();
-      expect(await screen.findByRole('alert')).toHaveTextContent('No Internet Connection !!');
+      await screen.findByRole('alert', { name: 'No Internet Connection !!' });
       expect(await splashText()).toBeOnTheScreen();
     } finally {
       process.env.EXPO_PUBLIC_PORTAL_URL = portal().url;

@@ -225,7 +225,7 @@ describe('the refresh', () => {
     await openProfile(portal(), { record: FULL, profileReply: reply });
     const before = stored.get('User');
     if (toast === null) expect(screen.queryByRole('alert')).toBeNull();
-    else expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    else await screen.findByRole('alert', { name: toast });
     expect(getShown().kind).not.toBe('overlay');
     expect(stored.get('User')).toBe(before);
     expect(JSON.parse(before!).Tokens).toBe(HOME_TOKEN);

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { stackNames, startApp } from '../../test/app';
+import { homeSettled, stackNames, startApp } from '../../test/app';
 import { withTestPortal, type Reply } from '../../test/portalServer';
-import { getBaseMyprofile } from '../globals';
 import { resetFeedback } from '../ui/feedbackStore';
 
 const { portal } = withTestPortal();
@@ -57,7 +56,7 @@ const loads = () => portal().seen('GetProjectTask');
 /** Opens the list from the drawer, once the home screen has refreshed the record. */
 async function openList(reply: Reply = listOf(TASK)) {
   await startApp(portal());
-  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await homeSettled();
   portal().on('GetProjectTask', reply);
   portal().on('GetProject', PROJECTS);
   portal().on('GetProjectTaskType', TYPES);
@@ -120,7 +119,7 @@ describe('loading', () => {
     ['rescode as a text', { body: { rescode: '0', Get_Project_List: [TASK] } }, /rescode/],
   ])('%s: a toast, and no row of that answer', async (_case, reply, toast) => {
     await openList(reply);
-    expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    await screen.findByRole('alert', { name: toast });
     expect(rows()).toHaveLength(0);
     expect(screen.getByText('No Projects Added')).toBeOnTheScreen();
   });

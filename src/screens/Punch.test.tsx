@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
-import { startApp } from '../../test/app';
+import { homeSettled, startApp } from '../../test/app';
 import {
   deferred,
   GeocoderFailure,
@@ -12,7 +12,6 @@ import {
 } from '../../test/fakes/location';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { formatDay } from '../dates';
-import { getBaseMyprofile } from '../globals';
 import type { AddressRecord, PositionFix } from '../platform/locationTypes';
 import { getShown } from '../ui/feedbackStore';
 
@@ -41,7 +40,7 @@ const punch = (PunchtypeID: number | undefined, Date: string, Location?: string)
 async function startHome(): Promise<void> {
   await startApp(portal());
   // The refreshed record carries the token "tok-2", which later envelopes send.
-  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await homeSettled();
   await waitFor(() => expect(getShown()).toEqual({ kind: 'none' }));
 }
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startApp } from '../../test/app';
+import { homeSettled, startApp } from '../../test/app';
 import { deferred, OFFICE, PositionFailure, sharedLocation } from '../../test/fakes/location';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { formatDay } from '../dates';
-import { getBaseMyprofile } from '../globals';
 import type { PositionFix } from '../platform/locationTypes';
 import { log } from '../platform/log';
 import { getShown } from '../ui/feedbackStore';
@@ -30,7 +29,7 @@ const visit = (LocationName?: string, Location?: string, Date?: string) => ({
 /** The home screen, once its own calls have ended. */
 async function startHome(): Promise<void> {
   await startApp(portal());
-  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await homeSettled();
   await waitFor(() => expect(getShown()).toEqual({ kind: 'none' }));
 }
 

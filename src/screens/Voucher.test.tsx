@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { stackNames, startApp } from '../../test/app';
+import { homeSettled, stackNames, startApp } from '../../test/app';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
-import { getBaseMyprofile } from '../globals';
 import { getShown, resetFeedback } from '../ui/feedbackStore';
 
 const { portal } = withTestPortal();
@@ -38,7 +37,7 @@ async function toLastStep() {
 
 async function startHome() {
   await startApp(portal());
-  await waitFor(() => expect(getBaseMyprofile().Tokens).toBe('tok-2'));
+  await homeSettled();
   await waitFor(() => expect(overlayGone()).toBe(true));
 }
 
