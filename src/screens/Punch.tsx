@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { palette } from '../ui/palette';
 import { DateHeading } from '../ui/DateHeading';
+import { RecordList } from '../ui/RecordList';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
 import { useSubmission } from '../ui/useSubmission';
@@ -130,21 +130,20 @@ function PunchState() {
 }
 
 function _buildPunchList(punchList: GetPunch[]) {
-  if (punchList.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>No Punch Available</Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
-      data={punchList}
-      keyExtractor={(_punch, index) => String(index)}
-      renderItem={({ item }) => _buildPunchCard(item)}
-    />
+    <View style={styles.list}>
+      <RecordList
+        data={punchList}
+        renderCard={_buildPunchCard}
+        accessibilityLabel="Punches"
+        contentContainerStyle={styles.listContent}
+        emptyState={
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No Punch Available</Text>
+          </View>
+        }
+      />
+    </View>
   );
 }
 

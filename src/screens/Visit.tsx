@@ -3,7 +3,7 @@
  * "ADD" control that records a visit with the place name, the position and the street address.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatDay } from '../dates';
 import { useVisitLocation } from '../location';
@@ -12,6 +12,7 @@ import { fonts } from '../ui/fonts';
 import { hideOverlay } from '../ui/feedbackStore';
 import { palette } from '../ui/palette';
 import { DateHeading } from '../ui/DateHeading';
+import { RecordList } from '../ui/RecordList';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
 import { useSubmission } from '../ui/useSubmission';
@@ -70,19 +71,19 @@ function VisitState() {
     <Scaffold drawer bottomIndex={2}>
       <View style={styles.page}>
         <DateHeading title="Visit" date={formatDay(screenDate)} />
-        {visitList.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>No Visit Added</Text>
-          </View>
-        ) : (
-          <FlatList
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
+        <View style={styles.list}>
+          <RecordList
             data={visitList}
-            keyExtractor={(_visit, index) => String(index)}
-            renderItem={({ item }) => <VisitCard visit={item} />}
+            renderCard={_buildVisitCard}
+            accessibilityLabel="Visits"
+            contentContainerStyle={styles.listContent}
+            emptyState={
+              <View style={styles.empty}>
+                <Text style={styles.emptyText}>No Visit Added</Text>
+              </View>
+            }
           />
-        )}
+        </View>
         <Text style={styles.addHeading} accessibilityRole="header">
           {'    Add Visit'}
         </Text>
@@ -111,6 +112,10 @@ function VisitState() {
       </View>
     </Scaffold>
   );
+}
+
+function _buildVisitCard(visit: Visits) {
+  return <VisitCard visit={visit} />;
 }
 
 function VisitCard({ visit }: { visit: Visits }) {
