@@ -6,12 +6,12 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenName } from './navigation/routes';
 import { SCREENS } from './navigation/screens';
 import { navigationRef, onStackChange, onStackReady } from './navigation/stack';
+import { AppGestureRoot } from './ui/AppGestureRoot';
 import { DatePickerHost } from './ui/DatePickerHost';
 import { AppBoundary } from './ui/ErrorBoundary';
 import { FeedbackHost } from './ui/FeedbackHost';
@@ -29,7 +29,7 @@ export function MyApp() {
     if (typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
   }, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppGestureRoot>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {fontsReady ? (
@@ -52,6 +52,6 @@ export function MyApp() {
         <FeedbackHost />
         <DatePickerHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }

@@ -11,6 +11,7 @@ import { keepAppShell } from './platform/appShell';
 import { settings, SettingsError } from './settings';
 import { _requestPermissions } from './startup/requestPermissions';
 import { FeedbackHost } from './ui/FeedbackHost';
+import { loadFirstScreenFaces } from './ui/fonts';
 import { palette } from './ui/palette';
 
 function settingsProblem(): string | null {
@@ -53,6 +54,8 @@ export function Main() {
 
 export function main(): void {
   keepAppShell();
+  // The first screen's faces load while the permissions are asked, so that it need not wait.
+  void loadFirstScreenFaces();
   registerRootComponent(Main);
 }
 

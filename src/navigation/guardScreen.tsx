@@ -36,3 +36,12 @@ export function guardScreen(name: ScreenName, Screen: ComponentType): ComponentT
   Guarded.displayName = `Guarded(${name})`;
   return Guarded;
 }
+
+/** Every screen of a table inside its own error boundary. */
+export function guardEach<Name extends ScreenName>(
+  table: Record<Name, ComponentType>,
+): Record<Name, ComponentType> {
+  return Object.fromEntries(
+    (Object.keys(table) as Name[]).map((name) => [name, guardScreen(name, table[name])]),
+  ) as Record<Name, ComponentType>;
+}

@@ -1,7 +1,7 @@
 /**
- * Permissions in a browser: location and notifications are asked as the browser offers them; the
- * camera is only looked up (asking for it would switch it on); what a browser has no notion of
- * (the position in the background, the battery exemption) counts as granted.
+ * Permissions in a browser: the location is asked as the browser offers it; the camera and
+ * notifications are only looked up (asking for the camera would switch it on); what a browser has
+ * no notion of (the position in the background, the battery exemption) counts as granted.
  */
 import type { PermissionName, PermissionRequester, PermissionStatus } from './permissionTypes';
 
@@ -37,13 +37,14 @@ async function requestLocation(): Promise<PermissionStatus> {
   return askForPosition();
 }
 
-async function requestNotification(): Promise<PermissionStatus> {
+/**
+ * Only read, never asked: a browser lets a page ask for notifications in answer to a tap, not
+ * as it loads (some refuse at once, others hold the request for seconds before refusing it),
+ * and the browser build shows none. Only a refusal the user has given counts as one.
+ */
+function notificationStatus(): PermissionStatus {
   if (typeof Notification === 'undefined') return 'granted';
-  const answer =
-    Notification.permission === 'default'
-      ? await Notification.requestPermission()
-      : Notification.permission;
-  return answer === 'granted' ? 'granted' : 'denied';
+  return Notification.permission === 'denied' ? 'denied' : 'granted';
 }
 
 export const permissions: PermissionRequester = {
@@ -52,7 +53,7 @@ export const permissions: PermissionRequester = {
       case 'location':
         return requestLocation();
       case 'notification':
-        return requestNotification();
+        return notificationStatus();
       case 'camera':
         return (await queryState('camera')) === 'denied' ? 'denied' : 'granted';
       case 'locationAlways':

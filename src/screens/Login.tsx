@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { UserResponse } from '../models/UserResponse';
+import { prefetchLaterScreens } from '../navigation/laterLoader';
 import { resetTo } from '../navigation/stack';
 import { portalCall } from '../portal/call';
 import { feedback, type Departures } from '../portal/feedback';
@@ -163,7 +164,11 @@ const LoginField = forwardRef<TextInput, LoginFieldProps>(function LoginField(
         onSubmitEditing={onSubmit}
         // Moving on to the password keeps the keyboard up; the last field's action closes it.
         submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          // The home screen's code comes while the employee types.
+          prefetchLaterScreens();
+        }}
         onBlur={() => setFocused(false)}
         style={[
           styles.input,

@@ -11,6 +11,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { utilities } from '../utilities';
 import type { Leading } from './AppBar';
 import { contentColumn, useContentWidth } from './contentWidth';
+import { DrawerGestureRoot } from './DrawerGestureRoot';
 import { drawerWidth, NavDrawer } from './NavDrawer';
 import { Nav_Bottom } from './Nav_Bottom';
 import { palette } from './palette';
@@ -50,17 +51,19 @@ export function Scaffold({
     </View>
   );
   const frame = drawer ? (
-    <Drawer
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      drawerType="front"
-      drawerStyle={{ width: drawerWidth(width), backgroundColor: palette.navy }}
-      // Drawn only while open, as a closed drawer is not part of the screen.
-      renderDrawerContent={() => (open ? <NavDrawer onClose={() => setOpen(false)} /> : null)}
-    >
-      {body}
-    </Drawer>
+    <DrawerGestureRoot>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        drawerType="front"
+        drawerStyle={{ width: drawerWidth(width), backgroundColor: palette.navy }}
+        // Drawn only while open, as a closed drawer is not part of the screen.
+        renderDrawerContent={() => (open ? <NavDrawer onClose={() => setOpen(false)} /> : null)}
+      >
+        {body}
+      </Drawer>
+    </DrawerGestureRoot>
   ) : (
     body
   );

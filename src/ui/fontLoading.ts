@@ -6,3 +6,8 @@
 export function useAppFonts(): boolean {
   return true;
 }
+
+/** Nothing to load ahead on the phone. */
+export function loadFirstScreenFaces(): Promise<unknown> {
+  return Promise.resolve();
+}

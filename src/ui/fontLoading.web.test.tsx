@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAppFonts } from './fontLoading.web';
+import { loadFirstScreenFaces, useAppFonts } from './fontLoading.web';
 
 /** The page's font set, as far as the hook uses it. */
 function pageFonts(loaded: boolean) {
@@ -43,6 +43,16 @@ describe('the first screen in the browser', () => {
     const page = pageFonts(false);
     const { result } = renderHook(() => useAppFonts());
     await act(async () => page.settle().reject(new Error('NetworkError')));
+    expect(result.current).toBe(true);
+  });
+
+  it('shares the load started as the app starts, without asking again', async () => {
+    const page = pageFonts(false);
+    void loadFirstScreenFaces();
+    const { result } = renderHook(() => useAppFonts());
+    expect(page.fonts.load).toHaveBeenCalledTimes(1);
+    expect(result.current).toBe(false);
+    await act(async () => page.settle().resolve());
     expect(result.current).toBe(true);
   });
 });

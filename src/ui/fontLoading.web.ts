@@ -12,6 +12,24 @@ function firstScreenFacesLoaded(): boolean {
   return FIRST_SCREEN_FACES.every((face) => document.fonts.check(faceQuery(face)));
 }
 
+let askedOf: FontFaceSet | undefined;
+let firstScreenFaces: Promise<unknown> = Promise.resolve();
+
+/**
+ * Starts loading the first screen's faces, once; called as the app starts, so that they are in
+ * by the time its first screen is drawn. A face that fails to load holds nothing back.
+ */
+export function loadFirstScreenFaces(): Promise<unknown> {
+  if (typeof document === 'undefined' || !document.fonts) return firstScreenFaces;
+  if (askedOf !== document.fonts) {
+    askedOf = document.fonts;
+    firstScreenFaces = Promise.all(
+      FIRST_SCREEN_FACES.map((face) => document.fonts.load(faceQuery(face))),
+    ).catch(() => undefined);
+  }
+  return firstScreenFaces;
+}
+
 /**
  * True once the first screen's faces are loaded. The page declares every face and preloads the
  * first screens' ones (scripts/build-web.ts); the rest load when a screen first uses them, and
@@ -23,13 +41,9 @@ export function useAppFonts(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    const done = () => {
+    void loadFirstScreenFaces().then(() => {
       if (live) setReady(true);
-    };
-    Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(faceQuery(face)))).then(
-      done,
-      done,
-    );
+    });
     return () => {
       live = false;
     };

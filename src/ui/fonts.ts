@@ -15,4 +15,4 @@ export const fonts = {
 } as const satisfies Record<string, FontFamily>;
 
 /** Resolves per platform: fontLoading.web.ts in the browser build. */
-export { useAppFonts } from './fontLoading';
+export { loadFirstScreenFaces, useAppFonts } from './fontLoading';
