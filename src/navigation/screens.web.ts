@@ -10,7 +10,7 @@ import { Login } from '../screens/Login';
 import { MyHomePage } from '../screens/MyHomePage';
 import { palette } from '../ui/palette';
 import { guardEach } from './guardScreen';
-import { loadedLaterScreens, loadLaterScreens } from './laterLoader.web';
+import { laterScreens } from './laterLoader.web';
 import type { LaterScreen } from './laterScreens';
 
 /** The later screens by name; the compiler holds this list to the one in laterScreens.ts. */
@@ -59,7 +59,7 @@ function pendingScreen(name: LaterScreen): ComponentType {
   if (entry === undefined || entry.failed) {
     const fresh = { Screen: Waiting as ComponentType, failed: false };
     fresh.Screen = lazy(() =>
-      loadLaterScreens().then(
+      laterScreens.load().then(
         (module) => ({ default: module.LATER_SCREENS[name] }),
         (error: unknown) => {
           fresh.failed = true;
@@ -77,7 +77,7 @@ function laterScreen(name: LaterScreen): ComponentType {
   function Later() {
     // Decided once per screen drawn: switching from the waiting form to the loaded one would
     // draw the screen anew and lose what was typed into it.
-    const [Loaded] = useState(() => loadedLaterScreens()?.LATER_SCREENS[name]);
+    const [Loaded] = useState(() => laterScreens.loaded()?.LATER_SCREENS[name]);
     if (Loaded !== undefined) return createElement(Loaded);
     return createElement(
       Suspense,
@@ -89,9 +89,9 @@ function laterScreen(name: LaterScreen): ComponentType {
   return Later;
 }
 
-const laterScreens = Object.fromEntries(
+const drawnLater = Object.fromEntries(
   (Object.keys(LATER) as LaterScreen[]).map((name) => [name, laterScreen(name)]),
 ) as Record<LaterScreen, ComponentType>;
 
 /** Every screen inside its own error boundary. */
-export const SCREENS = guardEach({ MyHomePage, Login, ...laterScreens });
+export const SCREENS = guardEach({ MyHomePage, Login, ...drawnLater });
