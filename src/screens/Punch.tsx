@@ -14,7 +14,7 @@ import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { palette } from '../ui/palette';
 import { DateHeading } from '../ui/DateHeading';
-import { RecordList } from '../ui/RecordList';
+import { DayList } from '../ui/DayList';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
 import { useSubmission } from '../ui/useSubmission';
@@ -124,19 +124,13 @@ function PunchState() {
 
 function _buildPunchList(punchList: GetPunch[]) {
   return (
-    <View style={styles.list}>
-      <RecordList
-        data={punchList}
-        renderCard={_buildPunchCard}
-        accessibilityLabel="Punches"
-        contentContainerStyle={styles.listContent}
-        emptyState={
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>No Punch Available</Text>
-          </View>
-        }
-      />
-    </View>
+    <DayList
+      data={punchList}
+      renderCard={_buildPunchCard}
+      accessibilityLabel="Punches"
+      emptyText="No Punch Available"
+      contentContainerStyle={styles.listContent}
+    />
   );
 }
 
@@ -255,9 +249,6 @@ function ClockIcon() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: fonts.title, fontSize: 18, color: palette.black },
-  list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
   buttonRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   button: {

@@ -12,7 +12,7 @@ import { fonts } from '../ui/fonts';
 import { hideOverlay } from '../ui/feedbackStore';
 import { palette } from '../ui/palette';
 import { DateHeading } from '../ui/DateHeading';
-import { RecordList } from '../ui/RecordList';
+import { DayList } from '../ui/DayList';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
 import { useSubmission } from '../ui/useSubmission';
@@ -71,19 +71,13 @@ function VisitState() {
     <Scaffold drawer bottomIndex={2}>
       <View style={styles.page}>
         <DateHeading title="Visit" date={formatDay(screenDate)} />
-        <View style={styles.list}>
-          <RecordList
-            data={visitList}
-            renderCard={_buildVisitCard}
-            accessibilityLabel="Visits"
-            contentContainerStyle={styles.listContent}
-            emptyState={
-              <View style={styles.empty}>
-                <Text style={styles.emptyText}>No Visit Added</Text>
-              </View>
-            }
-          />
-        </View>
+        <DayList
+          data={visitList}
+          renderCard={_buildVisitCard}
+          accessibilityLabel="Visits"
+          emptyText="No Visit Added"
+          contentContainerStyle={styles.listContent}
+        />
         <Text style={styles.addHeading} accessibilityRole="header">
           {'    Add Visit'}
         </Text>
@@ -137,9 +131,6 @@ function VisitCard({ visit }: { visit: Visits }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: fonts.title, fontSize: 18, color: palette.black },
-  list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 8 },
   card: {
     flexDirection: 'row',
