@@ -507,7 +507,13 @@ export function isNumberValue(value: unknown): value is LosslessNumber {
 
 /** True when the lexeme is written as an integer: no fraction, no exponent. */
 export function isIntegerLexeme(lexeme: string): boolean {
-  return /^-?(0|[1-9]\d*)$/.test(lexeme);
+  // Read for every integer field of every record: a loop is cheaper than a pattern here.
+  let at = lexeme.charCodeAt(0) === MINUS ? 1 : 0;
+  const first = lexeme.charCodeAt(at);
+  if (first === ZERO) return lexeme.length === at + 1;
+  if (!isDigit(first)) return false;
+  for (at++; at < lexeme.length; at++) if (!isDigit(lexeme.charCodeAt(at))) return false;
+  return true;
 }
 
 /**

@@ -182,6 +182,64 @@ describe('field kinds', () => {
   });
 });
 
+describe('number fields and the lexemes they accept', () => {
+  /** Every JSON number lexeme, from short to long, with and without fraction and exponent. */
+  const lexeme = fc
+    .tuple(
+      fc.boolean(),
+      fc.oneof(fc.constant('0'), fc.stringMatching(/^[1-9][0-9]{0,24}$/)),
+      fc.option(fc.stringMatching(/^[0-9]{1,5}$/)),
+      fc.option(fc.stringMatching(/^[eE][+-]?[0-9]{1,3}$/)),
+    )
+    .map(([minus, whole, fraction, exponent]) =>
+      [minus ? '-' : '', whole, fraction === null ? '' : `.${fraction}`, exponent ?? ''].join(''),
+    );
+  const Fields = record({ I: int, R: real, N: number });
+  const outcomeOf = (read: () => unknown) => {
+    try {
+      return read();
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+
+  it('reads an integer only from an integer lexeme that a double holds exactly, a real from any finite one', () => {
+    fc.assert(
+      fc.property(lexeme, (written) => {
+        const asDouble = Number(written);
+        const isInteger = /^-?(0|[1-9]\d*)$/.test(written);
+        expect(outcomeOf(() => Fields.fromJson(readJson(`{"I":${written}}`)).I)).toEqual(
+          !isInteger
+            ? `"I" must be an integer, but is the number ${written}`
+            : Number.isSafeInteger(asDouble)
+              ? asDouble
+              : `"I" is an integer too large to hold: ${written}`,
+        );
+        expect(outcomeOf(() => Fields.fromJson(readJson(`{"R":${written}}`)).R)).toEqual(
+          Number.isFinite(asDouble) ? asDouble : `"R" is a number too large to hold: ${written}`,
+        );
+        if (!Number.isFinite(asDouble)) return;
+        const fields = Fields.fromJson(readJson(`{"N":${written}}`));
+        if (!isInteger || Number.isSafeInteger(asDouble)) {
+          expect(fields.N).toEqual({ value: asDouble, isInteger });
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each(['-0', '0', '-1', '10', '9007199254740991'])('reads %s as an integer', (written) => {
+    expect(Fields.fromJson(readJson(`{"I":${written}}`)).I).toBe(Number(written));
+  });
+
+  it('names the element of a list that is not an object by its place', () => {
+    const Days = record({ Days: list(Fields) });
+    expect(() => Days.fromJson(readJson('{"Days":[{},{"I":1},{},"x"]}'))).toThrow(
+      /^"Days\[3\]" must be an object, but is the text "x"$/,
+    );
+  });
+});
+
 describe('formatReal', () => {
   it.each([
     [2500, '2500.0'],

@@ -3,7 +3,7 @@
  * leaves it empty (`undefined`). Each key is read with exactly one JSON type; any other type throws
  * a `ReadingFailure` naming the key, which fails the whole exchange that reads it.
  */
-import type { LosslessNumber } from 'lossless-json';
+import { LosslessNumber } from 'lossless-json';
 
 import {
   isIntegerLexeme,
@@ -45,17 +45,21 @@ function wrongType(key: string, expected: string, value: JsonValue): ReadingFail
   return new ReadingFailure(`"${key}" must be ${expected}, but is ${describe(value)}`);
 }
 
-function readLexeme(value: JsonValue, key: string, expected: string): LosslessNumber {
-  if (!isNumberValue(value)) throw wrongType(key, expected, value);
-  return value;
+/**
+ * The lexeme of a number value. The reader's numbers are `LosslessNumber`s of this very copy of
+ * the library, known at once by their prototype; anything else takes the library's own check.
+ */
+function readLexeme(value: JsonValue, key: string, expected: string): string {
+  if (value instanceof LosslessNumber || isNumberValue(value)) return value.value;
+  throw wrongType(key, expected, value);
 }
 
 function readInteger(value: JsonValue, key: string): number {
   const lexeme = readLexeme(value, key, 'an integer');
-  if (!isIntegerLexeme(lexeme.value)) throw wrongType(key, 'an integer', value);
-  const number = Number(lexeme.value);
+  if (!isIntegerLexeme(lexeme)) throw wrongType(key, 'an integer', value);
+  const number = Number(lexeme);
   if (!Number.isSafeInteger(number)) {
-    throw new ReadingFailure(`"${key}" is an integer too large to hold: ${lexeme.value}`);
+    throw new ReadingFailure(`"${key}" is an integer too large to hold: ${lexeme}`);
   }
   return number;
 }
@@ -66,9 +70,9 @@ function readInteger(value: JsonValue, key: string): number {
  */
 function readFinite(value: JsonValue, key: string): number {
   const lexeme = readLexeme(value, key, 'a number');
-  const number = Number(lexeme.value);
+  const number = Number(lexeme);
   if (!Number.isFinite(number)) {
-    throw new ReadingFailure(`"${key}" is a number too large to hold: ${lexeme.value}`);
+    throw new ReadingFailure(`"${key}" is a number too large to hold: ${lexeme}`);
   }
   return number;
 }
@@ -94,8 +98,9 @@ export const real: FieldKind<number> = {
 
 export const number: FieldKind<PortalNumber> = {
   read(value, key) {
-    const lexeme = readLexeme(value, key, 'a number');
-    if (isIntegerLexeme(lexeme.value)) return { value: readInteger(value, key), isInteger: true };
+    if (isIntegerLexeme(readLexeme(value, key, 'a number'))) {
+      return { value: readInteger(value, key), isInteger: true };
+    }
     return { value: readFinite(value, key), isInteger: false };
   },
   write: (value) => (value.isInteger ? value.value : realOut(value.value)),
@@ -112,6 +117,8 @@ export type RecordOf<R> = R extends RecordType<infer F> ? Values<F> : never;
 export interface RecordType<F extends Fields> {
   readonly fields: F;
   fromJson(json: JsonValue, where?: string): Values<F>;
+  /** Reads each element of a list, which must be an object; a fault names the element. */
+  readEach(list: readonly JsonValue[], key: string): Values<F>[];
   toJson(record: Values<F>): { [key: string]: JsonOut };
   /** The record with every field empty and every list absent. */
   empty(): Values<F>;
@@ -119,17 +126,28 @@ export interface RecordType<F extends Fields> {
 
 export function record<F extends Fields>(fields: F): RecordType<F> {
   const keys = Object.keys(fields);
+  const kinds = keys.map((key) => fields[key]!);
+  /** Reads one record; `where` names it only when it is not an object. */
+  const read = (json: JsonValue, where: () => string): Values<F> => {
+    if (!isRecordObject(json)) throw wrongType(where(), 'an object', json);
+    const out: Record<string, unknown> = {};
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index]!;
+      const value = json[key];
+      if (value === undefined || value === null) continue;
+      out[key] = kinds[index]!.read(value, key);
+    }
+    return out as Values<F>;
+  };
   return {
     fields,
-    fromJson(json, where = 'record') {
-      if (!isJsonObject(json)) throw wrongType(where, 'an object', json);
-      const out: Record<string, unknown> = {};
-      for (const key of keys) {
-        const value = json[key];
-        if (value === undefined || value === null) continue;
-        out[key] = fields[key]!.read(value, key);
+    fromJson: (json, where = 'record') => read(json, () => where),
+    readEach(list, key) {
+      const out = new Array<Values<F>>(list.length);
+      for (let index = 0; index < list.length; index++) {
+        out[index] = read(list[index]!, () => `${key}[${index}]`);
       }
-      return out as Values<F>;
+      return out;
     },
     toJson(value) {
       const out: { [key: string]: JsonOut } = {};
@@ -148,6 +166,19 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
   };
 }
 
+/**
+ * An object of the reader. Those the engine builds have the plain prototype, which neither a list
+ * nor a number has, so most are known by it at once.
+ */
+function isRecordObject(value: JsonValue): value is JsonObject {
+  return (
+    (typeof value === 'object' &&
+      value !== null &&
+      Object.getPrototypeOf(value) === Object.prototype) ||
+    isJsonObject(value)
+  );
+}
+
 /** A list of records; each element must be an object. */
 export function list<F extends Fields>(
   type: RecordType<F>,
@@ -156,7 +187,7 @@ export function list<F extends Fields>(
   return {
     read(value, key) {
       if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-      return value.map((element, index) => type.fromJson(element, `${key}[${index}]`));
+      return type.readEach(value, key);
     },
     write: (value) => value.map((entry) => type.toJson(entry)),
     omitWhenAbsent: options.omitWhenAbsent ?? false,
