@@ -157,14 +157,17 @@ export class LeaveListPage {
     await throttle(cdp, rate);
     try {
       await entry.click();
-      const answered = ((await (await answer).json()) as { Get_LeaveList?: unknown[] })
-        .Get_LeaveList?.length;
-      if (answered !== count)
-        throw new Error(`the portal answered ${answered} leave requests, not ${count}`);
+      const response = await answer;
       const frame = (await page.evaluate('window.__bench.firstFrame')) as {
         framed: number;
         answered: number | null;
       };
+      // The answer's body is fetched from the page only after its first frame: handing over
+      // megabytes keeps the page's main thread busy, and would be timed as the list's own work.
+      const answered = ((await response.json()) as { Get_LeaveList?: unknown[] }).Get_LeaveList
+        ?.length;
+      if (answered !== count)
+        throw new Error(`the portal answered ${answered} leave requests, not ${count}`);
       if (frame.answered === null) throw new Error('the page has no timing of the answer');
       const firstFrameMs = frame.framed - frame.answered;
       if (speed === null) return { firstFrameMs, answered, scroll: NOT_SCROLLED };

@@ -55,6 +55,11 @@ const cases: [string, string, Expected][] = [
   ['a repeated key keeps its first place', '{"a":1,"b":2,"a":3.0}', '{"a":3.0,"b":2}'],
   ['a repeat whose value equals a later number', '{"a":"x","b":1,"a":1.0}', '{"a":1.0,"b":1}'],
   [
+    'a repeat in one record of a list, the others as written',
+    '[{"a":1},{"b":"x","c":2,"b":3.0},{"d":[4,{"e":5e0}]}]',
+    '[{"a":1},{"b":3.0,"c":2},{"d":[4,{"e":5e0}]}]',
+  ],
+  [
     'index-like keys come first, as in any object',
     '{"b":1.0,"1":2,"0":3e0}',
     '{"0":3e0,"1":2,"b":1.0}',
