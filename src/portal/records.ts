@@ -127,25 +127,30 @@ export interface RecordType<F extends Fields> {
 export function record<F extends Fields>(fields: F): RecordType<F> {
   const keys = Object.keys(fields);
   const kinds = keys.map((key) => fields[key]!);
-  /** Reads one record; `where` names it only when it is not an object. */
-  const read = (json: JsonValue, where: () => string): Values<F> => {
-    if (!isRecordObject(json)) throw wrongType(where(), 'an object', json);
+  /**
+   * Reads one record. A record that is not an object is named by `where`, and by its place in a
+   * list at `index` (none when -1); the name is made only then.
+   */
+  const read = (json: JsonValue, where: string, index: number): Values<F> => {
+    if (!isRecordObject(json)) {
+      throw wrongType(index < 0 ? where : `${where}[${index}]`, 'an object', json);
+    }
     const out: Record<string, unknown> = {};
-    for (let index = 0; index < keys.length; index++) {
-      const key = keys[index]!;
+    for (let field = 0; field < keys.length; field++) {
+      const key = keys[field]!;
       const value = json[key];
       if (value === undefined || value === null) continue;
-      out[key] = kinds[index]!.read(value, key);
+      out[key] = kinds[field]!.read(value, key);
     }
     return out as Values<F>;
   };
   return {
     fields,
-    fromJson: (json, where = 'record') => read(json, () => where),
+    fromJson: (json, where = 'record') => read(json, where, -1),
     readEach(list, key) {
       const out = new Array<Values<F>>(list.length);
       for (let index = 0; index < list.length; index++) {
-        out[index] = read(list[index]!, () => `${key}[${index}]`);
+        out[index] = read(list[index]!, key, index);
       }
       return out;
     },
