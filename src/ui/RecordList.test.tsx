@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { identityKey, RecordList, splitSpacing } from './RecordList';
+import { FIRST_DRAW, identityKey, RecordList, splitSpacing } from './RecordList';
 
 interface Entry {
   n: number;
@@ -38,6 +38,23 @@ describe('RecordList', () => {
     expect(shown).toBeLessThan(50);
     expect(screen.getByText('Entry 0')).toBeOnTheScreen();
     expect(screen.queryByText('Entry 4999')).toBeNull();
+  });
+
+  it('draws a long list a screenful first and whole on the next frame, so its end can be reached', async () => {
+    render(<RecordList data={entries(5000)} renderCard={card} accessibilityLabel="Entries" />);
+    const toTheEnd = () =>
+      fireEvent.scroll(screen.getByLabelText('Entries'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 120 * 5000 },
+          contentSize: { width: 412, height: 120 * 5000 },
+          layoutMeasurement: { width: 412, height: 860 },
+        },
+      });
+    toTheEnd();
+    expect(Math.max(...drawn)).toBeLessThan(FIRST_DRAW);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    toTheEnd();
+    expect(await screen.findByText('Entry 4999')).toBeOnTheScreen();
   });
 
   it('does not draw a card again when the list is drawn again with the same records', () => {

@@ -11,7 +11,9 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import {
   memo,
   useCallback,
+  useEffect,
   useMemo,
+  useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -68,6 +70,25 @@ function CellOf<T extends object>({ item, index, renderCard }: CellProps<T>) {
 }
 const Cell = memo(CellOf) as typeof CellOf;
 
+/** The records a long list draws in its first frame; the rest follow in the next one. */
+export const FIRST_DRAW = 50;
+
+/**
+ * The records to draw: the first data a long list is given is drawn a screenful first and whole
+ * one frame later, so the first cards are up without waiting for the engine to place thousands;
+ * the same list given new data later draws it whole at once, keeping where it was scrolled to.
+ */
+function useDrawnRecords<T>(data: readonly T[]): readonly T[] {
+  const [drawnWhole, setDrawnWhole] = useState(false);
+  const partial = !drawnWhole && data.length > FIRST_DRAW;
+  useEffect(() => {
+    if (!partial) return;
+    const frame = requestAnimationFrame(() => setDrawnWhole(true));
+    return () => cancelAnimationFrame(frame);
+  }, [partial]);
+  return useMemo(() => (partial ? data.slice(0, FIRST_DRAW) : data), [data, partial]);
+}
+
 export function RecordList<T extends object>({
   data,
   renderCard,
@@ -88,6 +109,7 @@ export function RecordList<T extends object>({
     () => splitSpacing(contentContainerStyle),
     [contentContainerStyle],
   );
+  const drawn = useDrawnRecords(data);
 
   if (loading) return <View style={styles.fill}>{loadingState ?? null}</View>;
   if (errorState !== undefined && errorState !== null) {
@@ -99,7 +121,7 @@ export function RecordList<T extends object>({
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <FlashList
-        data={data}
+        data={drawn}
         renderItem={renderItem}
         keyExtractor={identityKey}
         accessibilityLabel={accessibilityLabel}
