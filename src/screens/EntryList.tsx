@@ -11,7 +11,7 @@ import { pushForResult } from '../navigation/stack';
 import { ADD_BUTTON_SIZE, AddButton } from '../ui/AddButton';
 import { fonts } from '../ui/fonts';
 import { palette } from '../ui/palette';
-import { RecordList } from '../ui/RecordList';
+import { HeadedList } from '../ui/LoadedListScreen';
 import { Scaffold } from '../ui/Scaffold';
 import { useShown } from '../ui/useShown';
 import {
@@ -72,25 +72,16 @@ const EntryList = memo(function EntryList({ kind }: { kind: EntryKind }) {
   const cards = cardEntries(entries, kind);
   return (
     <Scaffold>
-      <View style={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
-          {config.title}
-        </Text>
-        <RecordList
-          data={cards}
-          renderCard={CARDS[kind]}
-          accessibilityLabel={config.title}
-          contentContainerStyle={styles.list}
-          emptyState={
-            entries.length === 0 ? (
-              <View style={styles.centre}>
-                <Text style={styles.empty}>{config.emptyText}</Text>
-              </View>
-            ) : undefined
-          }
-        />
+      <HeadedList
+        heading={config.title}
+        data={cards}
+        renderCard={CARDS[kind]}
+        accessibilityLabel={config.title}
+        contentContainerStyle={styles.list}
+        emptyText={entries.length === 0 ? config.emptyText : undefined}
+      >
         <AddButton label={ENTRY_FORMS[kind].title} colour={BLUE} onPress={() => void openForm()} />
-      </View>
+      </HeadedList>
     </Scaffold>
   );
 });
@@ -114,23 +105,7 @@ function EntryCard({ entry, config }: { entry: object; config: EntryListConfig<o
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
-  heading: {
-    fontFamily: fonts.title,
-    fontSize: 22,
-    fontWeight: '600',
-    color: palette.black,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  empty: {
-    fontFamily: fonts.title,
-    fontSize: 22,
-    fontWeight: '600',
-    color: palette.black,
-    textAlign: 'center',
-  },
+  // Room below the last card for the add button.
   list: { padding: 16, paddingBottom: ADD_BUTTON_SIZE + 40, gap: 12 },
   card: { backgroundColor: palette.white, borderRadius: 10, padding: 14, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -3,8 +3,8 @@
  * one card per record, and its empty text. A failed load keeps the (empty) list; the exchange's
  * own feedback has told the user.
  */
-import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Outcome } from '../portal/call';
 import { fonts } from './fonts';
@@ -41,23 +41,56 @@ export function LoadedListScreen<T extends object>({
 
   return (
     <Scaffold>
-      <View style={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
-          {heading}
-        </Text>
-        <RecordList
-          data={list}
-          renderCard={renderCard}
-          accessibilityLabel={accessibilityLabel}
-          contentContainerStyle={styles.list}
-          emptyState={
+      <HeadedList
+        heading={heading}
+        data={list}
+        renderCard={renderCard}
+        accessibilityLabel={accessibilityLabel}
+        emptyText={emptyText}
+      />
+    </Scaffold>
+  );
+}
+
+export interface HeadedListProps<T extends object> {
+  heading: string;
+  data: readonly T[];
+  /** A module-level card function, so each card is drawn once per record. */
+  renderCard: (item: T) => ReactElement;
+  accessibilityLabel: string;
+  /** Shown in the list's place when it has no records; none leaves the list as it is. */
+  emptyText?: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the list, such as its add button. */
+  children?: ReactNode;
+}
+
+/** The body of a list screen: its heading, one card per record, and its empty text. */
+export function HeadedList<T extends object>({
+  heading,
+  emptyText,
+  contentContainerStyle = styles.list,
+  children,
+  ...list
+}: HeadedListProps<T>) {
+  return (
+    <View style={styles.body}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <RecordList
+        {...list}
+        contentContainerStyle={contentContainerStyle}
+        emptyState={
+          emptyText === undefined ? undefined : (
             <View style={styles.centre}>
               <Text style={styles.empty}>{emptyText}</Text>
             </View>
-          }
-        />
-      </View>
-    </Scaffold>
+          )
+        }
+      />
+      {children}
+    </View>
   );
 }
 
@@ -71,7 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   empty: {
     fontFamily: fonts.title,
     fontSize: 22,
