@@ -8,7 +8,7 @@ import * as fc from 'fast-check';
 
 import { formatReal } from '../src/portal/json';
 
-const space = fc.constantFrom('', '', ' ', '\n', '\t', '\r\n  ');
+const anySpace = fc.constantFrom('', '', ' ', '\n', '\t', '\r\n  ');
 
 const integerLexeme = fc.oneof(
   fc.integer().map(String),
@@ -75,57 +75,72 @@ export const stringText = fc
   })
   .map((pieces) => `"${pieces.join('')}"`);
 
-/** Few distinct keys, so that keys repeat; some look like list indices, one is `__proto__`. */
-const keyText = fc.oneof(
-  fc.constantFrom(
-    '"a"',
-    '"b"',
-    '"Name"',
-    '"__proto__"',
-    '"0"',
-    '"1"',
-    '"10"',
-    '"1a"',
-    '""',
-    '"\\u0061"',
-  ),
-  stringText,
-);
+const plainStringText = fc.array(plain, { maxLength: 8 }).map((pieces) => `"${pieces.join('')}"`);
 
-const scalarText = fc.oneof(
-  integerLexeme,
-  realLexeme,
-  stringText,
-  fc.constantFrom('true', 'false', 'null'),
-);
+/**
+ * Valid JSON texts; `compact` ones are written as most servers write them, with no whitespace
+ * between tokens and no escape in a text.
+ */
+function jsonTexts(compact: boolean): fc.Arbitrary<string> {
+  const space = compact ? fc.constant('') : anySpace;
+  const string = compact ? plainStringText : stringText;
+  /** Few distinct keys, so that keys repeat; some look like list indices, one is `__proto__`. */
+  const keyText = fc.oneof(
+    fc.constantFrom(
+      '"a"',
+      '"b"',
+      '"Name"',
+      '"__proto__"',
+      '"0"',
+      '"1"',
+      '"10"',
+      '"1a"',
+      '""',
+      ...(compact ? [] : ['"\\u0061"']),
+    ),
+    string,
+  );
 
-const { value } = fc.letrec<{ value: string; list: string; object: string }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    scalarText,
-    tie('list'),
-    tie('object'),
-  ),
-  list: fc
-    .array(fc.tuple(space, tie('value'), space), { maxLength: 5 })
-    .chain((items) =>
-      space.map((inside) =>
-        items.length === 0 ? `[${inside}]` : `[${items.map((item) => item.join('')).join(',')}]`,
-      ),
+  const scalarText = fc.oneof(
+    integerLexeme,
+    realLexeme,
+    string,
+    fc.constantFrom('true', 'false', 'null'),
+  );
+
+  const { value } = fc.letrec<{ value: string; list: string; object: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      scalarText,
+      tie('list'),
+      tie('object'),
     ),
-  object: fc
-    .array(fc.tuple(space, keyText, space, space, tie('value'), space), { maxLength: 5 })
-    .chain((members) =>
-      space.map((inside) =>
-        members.length === 0
-          ? `{${inside}}`
-          : `{${members.map(([a, key, b, c, item, d]) => `${a}${key}${b}:${c}${item}${d}`).join(',')}}`,
+    list: fc
+      .array(fc.tuple(space, tie('value'), space), { maxLength: 5 })
+      .chain((items) =>
+        space.map((inside) =>
+          items.length === 0 ? `[${inside}]` : `[${items.map((item) => item.join('')).join(',')}]`,
+        ),
       ),
-    ),
-}));
+    object: fc
+      .array(fc.tuple(space, keyText, space, space, tie('value'), space), { maxLength: 5 })
+      .chain((members) =>
+        space.map((inside) =>
+          members.length === 0
+            ? `{${inside}}`
+            : `{${members.map(([a, key, b, c, item, d]) => `${a}${key}${b}:${c}${item}${d}`).join(',')}}`,
+        ),
+      ),
+  }));
+
+  return fc.tuple(space, value, space).map((parts) => parts.join(''));
+}
 
 /** A valid JSON text. */
-export const jsonText = fc.tuple(space, value, space).map((parts) => parts.join(''));
+export const jsonText = jsonTexts(false);
+
+/** A valid JSON text written compact, without escapes. */
+export const compactJsonText = jsonTexts(true);
 
 /** A JSON text with one character deleted, inserted or replaced, or cut short: mostly invalid. */
 export const damagedText = fc

@@ -5,6 +5,7 @@
  *
  *   cases              reads a JSON list of texts on stdin and prints, for each, what both paths
  *                      make of it
+ *   native             the same, the engine's path alone
  *   property RUNS      checks over generated texts that both paths give what the engine's own
  *                      reviver gives, and agree on which texts are not JSON
  */
@@ -19,7 +20,7 @@ import {
   type JsonOut,
   type JsonValue,
 } from '../src/portal/json';
-import { damagedText, jsonText } from './jsonTexts';
+import { compactJsonText, damagedText, jsonText } from './jsonTexts';
 
 export type Outcome = { value: string; prototypes: boolean } | { failure: string };
 
@@ -49,25 +50,29 @@ function engine(text: string): JsonValue {
 }
 
 function property(runs: number): void {
-  fc.assert(
-    fc.property(jsonText, (text) => {
-      const expected = outcome(engine, text);
-      if ('failure' in expected) throw new Error(`generated text is not JSON: ${expected.failure}`);
-      const native = outcome(readJsonWithSource, text);
-      const fallback = outcome(readJsonFallback, text);
-      if (JSON.stringify(native) !== JSON.stringify(expected)) {
-        throw new Error(
-          `engine path: ${JSON.stringify(native)}, judge: ${JSON.stringify(expected)}`,
-        );
-      }
-      if (JSON.stringify(fallback) !== JSON.stringify(expected)) {
-        throw new Error(
-          `own reader: ${JSON.stringify(fallback)}, judge: ${JSON.stringify(expected)}`,
-        );
-      }
-    }),
-    { numRuns: runs },
-  );
+  // Compact texts take the engine path's quickest way, the others its exact one.
+  for (const texts of [jsonText, compactJsonText]) {
+    fc.assert(
+      fc.property(texts, (text) => {
+        const expected = outcome(engine, text);
+        if ('failure' in expected)
+          throw new Error(`generated text is not JSON: ${expected.failure}`);
+        const native = outcome(readJsonWithSource, text);
+        const fallback = outcome(readJsonFallback, text);
+        if (JSON.stringify(native) !== JSON.stringify(expected)) {
+          throw new Error(
+            `engine path: ${JSON.stringify(native)}, judge: ${JSON.stringify(expected)}`,
+          );
+        }
+        if (JSON.stringify(fallback) !== JSON.stringify(expected)) {
+          throw new Error(
+            `own reader: ${JSON.stringify(fallback)}, judge: ${JSON.stringify(expected)}`,
+          );
+        }
+      }),
+      { numRuns: runs },
+    );
+  }
   fc.assert(
     fc.property(damagedText, (text) => {
       const expected = outcome(engine, text);
@@ -107,6 +112,10 @@ function main(): void {
   process.stdin.on('data', (chunk: string) => (input += chunk));
   process.stdin.on('end', () => {
     const texts = JSON.parse(input) as string[];
+    if (mode === 'native') {
+      process.stdout.write(JSON.stringify(texts.map((text) => outcome(readJsonWithSource, text))));
+      return;
+    }
     const results = texts.map((text) => ({
       native: outcome(readJsonWithSource, text),
       fallback: outcome(readJsonFallback, text),

@@ -60,6 +60,11 @@ const cases: [string, string, Expected][] = [
     '[{"a":1},{"b":3.0,"c":2},{"d":[4,{"e":5e0}]}]',
   ],
   [
+    'a repeat in a nested object whose number equals a later one',
+    '{"a":{"y":"s"},"b":{"x":1.0},"a":{"x":1}}',
+    '{"a":{"x":1},"b":{"x":1.0}}',
+  ],
+  [
     'index-like keys come first, as in any object',
     '{"b":1.0,"1":2,"0":3e0}',
     '{"0":3e0,"1":2,"b":1.0}',
@@ -216,6 +221,13 @@ describe("the engine's path", () => {
       expectOutcome(results[index]!.native, expected);
     },
   );
+
+  it('reads a text too long for its pattern matcher the exact way', async () => {
+    // Millions of texts before the first number: some 10 MB, which the matcher has no room for.
+    const text = `[${'"a",'.repeat(2_500_000)}1.0]`;
+    const [native] = JSON.parse(await nativeReader(['native'], JSON.stringify([text])));
+    expectOutcome(native, text);
+  });
 
   it('gives the same values as the own reader and the engine, and refuses the same texts', async () => {
     await expect(nativeReader(['property', '1000'])).resolves.toBe('ok\n');

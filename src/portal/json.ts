@@ -57,6 +57,12 @@ function unexpected(text: string, at: number): DecodingFailure {
   return notJson(`unexpected ${shown} at position ${at}`);
 }
 
+function tooDeep(): DecodingFailure {
+  return new DecodingFailure(
+    `The answer is nested too deeply (more than ${MAX_DEPTH} levels of lists and objects)`,
+  );
+}
+
 /** Where the numbers and members of a text are, in the order written. */
 interface Layout {
   /** The lexeme of every number. */
@@ -89,11 +95,7 @@ function scan(text: string, layout?: Layout): void {
     } else if (code === COLON) {
       if (current >= 0) layout!.members[current]!++;
     } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
-      if (++depth > MAX_DEPTH) {
-        throw new DecodingFailure(
-          `The answer is nested too deeply (more than ${MAX_DEPTH} levels of lists and objects)`,
-        );
-      }
+      if (++depth > MAX_DEPTH) throw tooDeep();
       if (layout !== undefined) {
         enclosing.push(current);
         current = code === OPEN_BRACE ? layout.members.push(0) - 1 : -1;
@@ -164,37 +166,130 @@ function keepLexeme(_key: string, value: unknown, context?: { source?: string })
 }
 
 /**
+ * Every number written outside a text, in the order written: one run of the engine's pattern
+ * matcher per number, which steps over whole texts in its own code. The text must be JSON. A
+ * number that ends the text, or none left, ends the match with the lexeme unset. Undefined when
+ * the matcher runs out of room (a stretch of millions of texts with no number in it).
+ */
+const NEXT_NUMBER = /[^"\d-]*(?:"[^"\\]*(?:\\.[^"\\]*)*"[^"\d-]*)*(-?\d[\d.eE+-]*)?/y;
+
+function lexemesOf(text: string): string[] | undefined {
+  const lexemes: string[] = [];
+  NEXT_NUMBER.lastIndex = 0;
+  try {
+    for (;;) {
+      const lexeme = NEXT_NUMBER.exec(text)?.[1];
+      if (lexeme === undefined) return lexemes;
+      lexemes.push(lexeme);
+    }
+  } catch (error) {
+    if (error instanceof RangeError) return undefined;
+    throw error;
+  }
+}
+
+/**
  * Reads with the engine's own parser; throws where the engine cannot give a value's source text.
  * Any reviver makes `JSON.parse` several times slower, so the plain parse builds the value and the
- * numbers then take their lexemes from the scan's layout, in the order written. That pairing holds
- * while every object keeps its members in the order written: an object with a repeated key, or
- * with a key that starts with a digit (the engine lists index-like keys first), is read once more
- * with a reviver that hands over each number's source text.
+ * numbers then take their lexemes, in the order written. That pairing holds while every object
+ * keeps its members in the order written. Most answers are written compact, without an escape:
+ * the written length of such a value, summed from its parts, is the length of the text, and a
+ * repeated key, whose first member the parse drops, leaves it short. Any other text, or one with
+ * a key that starts with a digit (the engine lists index-like keys first), is read the exact way.
  */
 export function readJsonWithSource(text: string): JsonValue {
   if (!hasSourceTextParse) {
     throw new Error('This engine does not give JSON.parse the source text of a value');
   }
-  const layout: Layout = { lexemes: [], members: [] };
-  scan(text, layout);
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
+    // An engine whose parse recurses may run out of stack on deep nesting: too deep is said
+    // before anything else, as the own reader says it.
+    if (error instanceof RangeError) scan(text);
     if (!(error instanceof SyntaxError)) throw error;
+    scan(text);
     // The engine's own wording differs from one engine to the next; ours names the position.
     readText(text);
     throw notJson(error.message);
   }
+  if (typeof value === 'number') return numberOf(text.trim());
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  const lexemes = lexemesOf(text);
+  if (lexemes !== undefined) {
+    placedLexemes = 0;
+    const length = placeCompact(value, lexemes, 1);
+    if (length === text.length && placedLexemes === lexemes.length) return value as JsonValue;
+  }
+  return readExactly(text);
+}
+
+/**
+ * Puts each number's lexeme in its place and returns the written length of the value when it is
+ * written compact and without escapes; -1 when an object has a key that starts with a digit. It
+ * refuses nesting deeper than `MAX_DEPTH` as it goes, so it cannot run out of stack.
+ */
+function placeCompact(container: object, lexemes: string[], depth: number): number {
+  if (depth > MAX_DEPTH) throw tooDeep();
+  let length = 1;
+  if (Array.isArray(container)) {
+    const list = container as unknown[];
+    for (let index = 0; index < list.length; index++) {
+      const item = list[index];
+      const written = writtenLength(item, lexemes, depth);
+      if (written < 0) return -1;
+      length += written + 1;
+      if (typeof item === 'number') list[index] = numberOf(lexemes[placedLexemes++] ?? '');
+    }
+    return list.length === 0 ? length + 1 : length;
+  }
+  const object = container as Record<string, unknown>;
+  let members = 0;
+  for (const key in object) {
+    if (isDigit(key.charCodeAt(0))) return -1;
+    members++;
+    const item = object[key];
+    const written = writtenLength(item, lexemes, depth);
+    if (written < 0) return -1;
+    length += key.length + 4 + written;
+    if (typeof item === 'number') {
+      setMember(object as JsonObject, key, numberOf(lexemes[placedLexemes++] ?? ''));
+    }
+  }
+  return members === 0 ? length + 1 : length;
+}
+
+/** The compact written length of a value inside a list or object at `depth`; see `placeCompact`. */
+function writtenLength(item: unknown, lexemes: string[], depth: number): number {
+  switch (typeof item) {
+    case 'string':
+      return item.length + 2;
+    case 'number':
+      return lexemes[placedLexemes]?.length ?? 0;
+    case 'boolean':
+      return item ? 4 : 5;
+    default:
+      return item === null ? 4 : placeCompact(item as object, lexemes, depth + 1);
+  }
+}
+
+/**
+ * Reads any text the engine parses, whitespace and escapes and all: a scan of the text notes how
+ * many members each object has as written, which tells where the parse dropped a repeated key.
+ * Where the members are not in the order written, a reviver hands over each number's source.
+ */
+function readExactly(text: string): JsonValue {
+  const layout: Layout = { lexemes: [], members: [] };
+  scan(text, layout);
+  const value = JSON.parse(text) as object;
   placedLexemes = 0;
   placedObjects = 0;
-  if (typeof value === 'number') return numberOf(layout.lexemes[0]!);
-  if (typeof value !== 'object' || value === null) return value as JsonValue;
   if (place(value, layout) && placedLexemes === layout.lexemes.length) return value as JsonValue;
   return (JSON.parse as (text: string, reviver: typeof keepLexeme) => JsonValue)(text, keepLexeme);
 }
 
-/** How far `place` has come through the layout. */
+/** How far `place` and `placeCompact` have come through the lexemes and objects. */
 let placedLexemes = 0;
 let placedObjects = 0;
 

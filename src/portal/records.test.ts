@@ -52,6 +52,51 @@ describe('reading a record', () => {
     expect(user).toEqual({ Mobile: 9999900001 });
   });
 
+  describe('a record read whole or field by field', () => {
+    const Leave = record({ Day: text, Days: real, State: int, Kind: number });
+    const members = (json: string) => {
+      const leave = Leave.fromJson(readJson(json));
+      return Object.entries(leave).sort(([a], [b]) => a.localeCompare(b));
+    };
+    const full = [
+      ['Day', '2026-12-20'],
+      ['Days', 1],
+      ['Kind', { value: 2, isInteger: false }],
+      ['State', 0],
+    ];
+    it.each([
+      [
+        'exactly its fields, in their order',
+        '{"Day":"2026-12-20","Days":1.0,"State":0,"Kind":2.0}',
+        full,
+      ],
+      ['its fields in another order', '{"State":0,"Kind":2.0,"Days":1,"Day":"2026-12-20"}', full],
+      ['some of its fields', '{"Days":1.0,"State":0}', [full[1], full[3]]],
+      [
+        'a field that is null',
+        '{"Day":"2026-12-20","Days":null,"State":0,"Kind":2.0}',
+        [full[0], full[2], full[3]],
+      ],
+      [
+        'a member it has no field for',
+        '{"Day":"2026-12-20","Note":"x","Days":1.0,"State":0,"Kind":2.0}',
+        full,
+      ],
+      ['a __proto__ member', '{"__proto__":{"State":1},"Days":1.0}', [full[1]]],
+      ['no members', '{}', []],
+    ])('holds only its fields when the answer has %s', (_case, json, expected) => {
+      expect(members(json)).toEqual(expected);
+    });
+
+    it.each([
+      ['{"Day":"2026-12-20","Days":"1.0","State":0,"Kind":2.0}', /^"Days" must be a number/],
+      ['{"Day":"2026-12-20","Days":1.0,"State":0.0,"Kind":2.0}', /^"State" must be an integer/],
+      ['{"Day":3,"Note":"x"}', /^"Day" must be a text/],
+    ])('names the member of the wrong type in %s', (json, message) => {
+      expect(() => Leave.fromJson(readJson(json))).toThrow(message);
+    });
+  });
+
   it('keeps an absent list absent and an empty list empty', () => {
     const user = read('{"EduList":[],"ExpList":null}');
     expect(user.EduList).toEqual([]);
@@ -226,6 +271,19 @@ describe('number fields and the lexemes they accept', () => {
       }),
       { numRuns: 500 },
     );
+  });
+
+  it.each([
+    ['0.1'],
+    ['-0.0'],
+    ['123456789.012345'],
+    ['926485558177.87244'],
+    ['7.7125232119957363'],
+    ['168672039.78997957'],
+    ['5.3953198647342010'],
+    ['1e2'],
+  ])('reads the real %s as the engine converts it, however many digits', (written) => {
+    expect(Object.is(Fields.fromJson(readJson(`{"R":${written}}`)).R, Number(written))).toBe(true);
   });
 
   it.each(['-0', '0', '-1', '10', '9007199254740991'])('reads %s as an integer', (written) => {

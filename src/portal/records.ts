@@ -54,10 +54,46 @@ function readLexeme(value: JsonValue, key: string, expected: string): string {
   throw wrongType(key, expected, value);
 }
 
+/** Powers of ten that a double holds exactly. */
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, power) => 10 ** power);
+
+/**
+ * The value of a lexeme of at most 15 digits, with no exponent, worked out without the engine's
+ * conversion, which weighs on long lists: the digits are an integer a double holds exactly, and
+ * one division by an exact power of ten rounds once, just as `Number` rounds. NaN for any other
+ * lexeme.
+ */
+function shortDecimal(lexeme: string): number {
+  let at = lexeme.charCodeAt(0) === 0x2d ? 1 : 0;
+  let digits = 0;
+  let whole = 0;
+  let fraction = -1;
+  for (; at < lexeme.length; at++) {
+    const code = lexeme.charCodeAt(at);
+    if (code >= 0x30 && code <= 0x39) {
+      whole = whole * 10 + (code - 0x30);
+      digits++;
+      if (fraction >= 0) fraction++;
+    } else if (code === 0x2e && fraction < 0) {
+      fraction = 0;
+    } else {
+      return NaN;
+    }
+  }
+  if (digits === 0 || digits > 15) return NaN;
+  const value = fraction > 0 ? whole / POWERS_OF_TEN[fraction]! : whole;
+  return lexeme.charCodeAt(0) === 0x2d ? -value : value;
+}
+
+function numberOf(lexeme: string): number {
+  const value = shortDecimal(lexeme);
+  return value === value ? value : Number(lexeme);
+}
+
 function readInteger(value: JsonValue, key: string): number {
   const lexeme = readLexeme(value, key, 'an integer');
   if (!isIntegerLexeme(lexeme)) throw wrongType(key, 'an integer', value);
-  const number = Number(lexeme);
+  const number = numberOf(lexeme);
   if (!Number.isSafeInteger(number)) {
     throw new ReadingFailure(`"${key}" is an integer too large to hold: ${lexeme}`);
   }
@@ -70,7 +106,7 @@ function readInteger(value: JsonValue, key: string): number {
  */
 function readFinite(value: JsonValue, key: string): number {
   const lexeme = readLexeme(value, key, 'a number');
-  const number = Number(lexeme);
+  const number = numberOf(lexeme);
   if (!Number.isFinite(number)) {
     throw new ReadingFailure(`"${key}" is a number too large to hold: ${lexeme}`);
   }
@@ -127,20 +163,42 @@ export interface RecordType<F extends Fields> {
 export function record<F extends Fields>(fields: F): RecordType<F> {
   const keys = Object.keys(fields);
   const kinds = keys.map((key) => fields[key]!);
-  /**
-   * Reads one record. A record that is not an object is named by `where`, and by its place in a
-   * list at `index` (none when -1); the name is made only then.
-   */
-  const read = (json: JsonValue, where: string, index: number): Values<F> => {
-    if (!isRecordObject(json)) {
-      throw wrongType(index < 0 ? where : `${where}[${index}]`, 'an object', json);
-    }
+  const kindOf = new Map(keys.map((key, field) => [key, kinds[field]!]));
+  /** Builds the record field by field: any member the type has no field for is left out. */
+  const build = (json: JsonObject): Values<F> => {
     const out: Record<string, unknown> = {};
     for (let field = 0; field < keys.length; field++) {
       const key = keys[field]!;
       const value = json[key];
       if (value === undefined || value === null) continue;
       out[key] = kinds[field]!.read(value, key);
+    }
+    return out as Values<F>;
+  };
+  /**
+   * Reads one record. A record that is not an object is named by `where`, and by its place in a
+   * list at `index` (none when -1); the name is made only then.
+   *
+   * Most records hold exactly fields of their type, none of them null. Such a one is copied whole,
+   * which the engine does at once for objects of one shape, and only the members a field kind
+   * changes (numbers) are written again; the members mostly come in the order of the fields, so
+   * each key is mostly known at once. Any other record is built field by field.
+   */
+  const read = (json: JsonValue, where: string, index: number): Values<F> => {
+    if (!isRecordObject(json)) {
+      throw wrongType(index < 0 ? where : `${where}[${index}]`, 'an object', json);
+    }
+    // The copy may have taken a `__proto__` member as its prototype; the record's own members
+    // are those of the answer, and such a record is built, as `__proto__` is no field.
+    const out: Record<string, unknown> = { ...json };
+    let field = 0;
+    for (const key in json) {
+      const kind = keys[field] === key ? kinds[field] : kindOf.get(key);
+      field++;
+      const value = json[key];
+      if (kind === undefined || value == null) return build(json);
+      const read = kind.read(value as JsonValue, key);
+      if (read !== value) out[key] = read;
     }
     return out as Values<F>;
   };
