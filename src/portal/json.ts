@@ -131,18 +131,19 @@ function isEscaped(text: string, at: number): boolean {
 }
 
 /**
- * Each lexeme has passed the grammar check of the reader that found it, so the constructor's own
- * check, which would read every lexeme a second time, is left out. The result is a plain
- * `LosslessNumber` in every other respect.
+ * Makes the reader's numbers. Each lexeme has passed the grammar check of the reader that found
+ * it, so the library constructor's own check, which would read every lexeme a second time, is left
+ * out. What it makes is a plain `LosslessNumber` in every other respect: the same prototype and the
+ * same members, made as quickly as any constructed object.
  */
+const ReadNumber = function (this: { value: string; isLosslessNumber: boolean }, lexeme: string) {
+  this.value = lexeme;
+  this.isLosslessNumber = true;
+} as unknown as new (lexeme: string) => LosslessNumber;
+ReadNumber.prototype = LosslessNumber.prototype;
+
 function numberOf(lexeme: string): LosslessNumber {
-  const number = Object.create(LosslessNumber.prototype) as {
-    value: string;
-    isLosslessNumber: boolean;
-  };
-  number.value = lexeme;
-  number.isLosslessNumber = true;
-  return number as LosslessNumber;
+  return new ReadNumber(lexeme);
 }
 
 /** Whether `JSON.parse` passes a reviver the source text of each value, checked on this engine. */
@@ -167,20 +168,29 @@ function keepLexeme(_key: string, value: unknown, context?: { source?: string })
 
 /**
  * Every number written outside a text, in the order written: one run of the engine's pattern
- * matcher per number, which steps over whole texts in its own code. The text must be JSON. A
- * number that ends the text, or none left, ends the match with the lexeme unset. Undefined when
- * the matcher runs out of room (a stretch of millions of texts with no number in it).
+ * matcher per number, which steps over whole texts in its own code. The text must be JSON. A run
+ * that finds no number left ends on anything but a digit, as every number ends on one and all
+ * else the matcher steps over ends on a quote or a sign that is not a digit. Each lexeme is then
+ * taken back from where its run ended, without a match object per number. Undefined when the
+ * matcher runs out of room (a stretch of millions of texts with no number in it).
  */
-const NEXT_NUMBER = /[^"\d-]*(?:"[^"\\]*(?:\\.[^"\\]*)*"[^"\d-]*)*(-?\d[\d.eE+-]*)?/y;
+const NEXT_NUMBER = /[^"\d-]*(?:"[^"\\]*(?:\\.[^"\\]*)*"[^"\d-]*)*(?:-?\d[\d.eE+-]*)?/sy;
 
 function lexemesOf(text: string): string[] | undefined {
   const lexemes: string[] = [];
   NEXT_NUMBER.lastIndex = 0;
+  let end = 0;
   try {
     for (;;) {
-      const lexeme = NEXT_NUMBER.exec(text)?.[1];
-      if (lexeme === undefined) return lexemes;
-      lexemes.push(lexeme);
+      const start = end;
+      NEXT_NUMBER.test(text);
+      end = NEXT_NUMBER.lastIndex;
+      if (!isDigit(text.charCodeAt(end - 1))) return lexemes;
+      // A run that did not move on would find the same number again.
+      if (end <= start) return undefined;
+      let first = end - 1;
+      while (isNumberPart(text.charCodeAt(first - 1))) first--;
+      lexemes.push(text.slice(first, end));
     }
   } catch (error) {
     if (error instanceof RangeError) return undefined;

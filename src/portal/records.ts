@@ -197,7 +197,12 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
       field++;
       const value = json[key];
       if (kind === undefined || value == null) return build(json);
-      const read = kind.read(value as JsonValue, key);
+      if (kind === text) {
+        // The commonest kind, and one that keeps its value: known without a call.
+        if (typeof value !== 'string') throw wrongType(key, 'a text', value);
+        continue;
+      }
+      const read = kind.read(value, key);
       if (read !== value) out[key] = read;
     }
     return out as Values<F>;
