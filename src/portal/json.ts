@@ -167,14 +167,15 @@ function keepLexeme(_key: string, value: unknown, context?: { source?: string })
 }
 
 /**
- * Every number written outside a text, in the order written: one run of the engine's pattern
- * matcher per number, which steps over whole texts in its own code. The text must be JSON. A run
- * that finds no number left ends on anything but a digit, as every number ends on one and all
- * else the matcher steps over ends on a quote or a sign that is not a digit. Each lexeme is then
- * taken back from where its run ended, without a match object per number. Undefined when the
- * matcher runs out of room (a stretch of millions of texts with no number in it).
+ * Every number written outside a text, in the order written, from a text that is JSON and holds
+ * no backslash, so that each text ends at the next quote: one run of the engine's pattern matcher
+ * per number, which steps over whole texts in its own code. A run that finds no number left ends
+ * on anything but a digit, as every number ends on one and all else the matcher steps over ends
+ * on a quote or a sign that is not a digit. Each lexeme is then taken back from where its run
+ * ended, without a match object per number. Undefined when the matcher runs out of room (a
+ * stretch of millions of texts with no number in it).
  */
-const NEXT_NUMBER = /[^"\d-]*(?:"[^"\\]*(?:\\.[^"\\]*)*"[^"\d-]*)*(?:-?\d[\d.eE+-]*)?/sy;
+const NEXT_NUMBER = /[^"\d-]*(?:"[^"]*"[^"\d-]*)*(?:-?\d[\d.eE+-]*)?/y;
 
 function lexemesOf(text: string): string[] | undefined {
   const lexemes: string[] = [];
@@ -226,7 +227,8 @@ export function readJsonWithSource(text: string): JsonValue {
   }
   if (typeof value === 'number') return numberOf(text.trim());
   if (typeof value !== 'object' || value === null) return value as JsonValue;
-  const lexemes = lexemesOf(text);
+  // A backslash only ever starts an escape, which makes the text longer than its compact length.
+  const lexemes = text.includes('\\') ? undefined : lexemesOf(text);
   if (lexemes !== undefined) {
     placedLexemes = 0;
     const length = placeCompact(value, lexemes, 1);
