@@ -15,7 +15,7 @@ import {
 
 import { CHROMIUM_ARGS, DEMO } from '../e2e/harness';
 
-const PROBES = path.join(__dirname, 'page', 'probes.js');
+export const PROBES = path.join(__dirname, 'page', 'probes.js');
 const VIEWPORT = { width: 412, height: 860 };
 
 export function launch(executablePath: string): Promise<Browser> {

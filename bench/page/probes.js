@@ -5,6 +5,17 @@
 (() => {
   const FRAME = 1000 / 60;
 
+  /** Runs `then` in a task of its own, ahead of the ordinary tasks waiting, where it can. */
+  function afterThisTask(then) {
+    if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(then, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(0);
+  }
+
   /** Resolves with the page's time just after the frame in which `ready()` was first true. */
   function afterFrameWhen(ready) {
     return new Promise((resolve) => {
@@ -14,9 +25,9 @@
           return;
         }
         // A task posted from a frame callback runs once that frame has been laid out and painted.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
+        // Posted as the page's most urgent task, it runs ahead of the page's own tasks already
+        // queued (the work a frame leaves for later), which would be timed as the frame's own.
+        afterThisTask(() => resolve(performance.now()));
       };
       requestAnimationFrame(tick);
     });

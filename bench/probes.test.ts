@@ -1,0 +1,77 @@
+/**
+ * The in-page probes, run in Chromium on a page of their own: a frame is timed when it has been
+ * drawn, not when the page's own work queued behind it is done.
+ */
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { ensureChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS } from '../e2e/harness';
+import { PROBES } from './browser';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+  const context = await browser.newContext();
+  await context.addInitScript({ path: PROBES });
+  page = await context.newPage();
+  await page.setContent('<!doctype html><body></body>');
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+interface Timed {
+  framed: number;
+  /** When the page's own task, queued in the frame that drew the first card, began. */
+  queuedTaskStarted: number;
+  cardAdded: number;
+}
+
+/**
+ * Draws a card from a frame callback that runs before the probe's, and in that same callback
+ * queues a task of the page's own that keeps the page busy.
+ */
+async function cardWithQueuedWork(): Promise<Timed> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    document.body.textContent = '';
+    const timed = {};
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      const card = document.createElement('div');
+      card.dataset.testid = 'leave-card';
+      card.textContent = 'A leave request';
+      document.body.append(card);
+      timed.cardAdded = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        timed.queuedTaskStarted = performance.now();
+        const end = timed.queuedTaskStarted + 30;
+        while (performance.now() < end);
+      };
+      channel.port2.postMessage(0);
+    }));
+    window.__bench.armFirstFrame();
+    window.__bench.firstFrame.then(({ framed }) =>
+      setTimeout(() => resolve({ ...timed, framed }), 50),
+    );
+  })`)) as Timed;
+}
+
+describe('the first-frame probe', () => {
+  it('times the frame that drew the first card, ahead of the work the page queued in it', async () => {
+    const timed = await cardWithQueuedWork();
+    expect(timed.framed).toBeGreaterThanOrEqual(timed.cardAdded);
+    expect(timed.framed).toBeLessThanOrEqual(timed.queuedTaskStarted);
+  });
+
+  it('would time the work queued in the frame too, were its task an ordinary one', async () => {
+    // Where a page has no task priorities the probe posts an ordinary task, which waits its turn.
+    await page.evaluate(
+      "Object.defineProperty(window, 'scheduler', { value: undefined, configurable: true })",
+    );
+    const timed = await cardWithQueuedWork();
+    expect(timed.framed).toBeGreaterThanOrEqual(timed.queuedTaskStarted);
+  });
+});
