@@ -61,3 +61,26 @@ it.each(['windows-1251', 'koi8-r', 'iso-8859-2', 'utf-16'])(
     );
   },
 );
+
+describe('UTF-8', () => {
+  const bytesOf = (...parts: (string | number[])[]) =>
+    Buffer.concat(
+      parts.map((part) => (typeof part === 'string' ? Buffer.from(part) : Buffer.from(part))),
+    );
+  it.each<[string, Uint8Array, string | RegExp]>([
+    ['text outside ASCII', bytesOf('{"a":"Zoë’s"}'), '{"a":"Zoë’s"}'],
+    [
+      'a replacement character the answer itself holds',
+      bytesOf('{"a":"\uFFFD"}'),
+      '{"a":"\uFFFD"}',
+    ],
+    ['a byte order mark, which is dropped', bytesOf([0xef, 0xbb, 0xbf], '{}'), '{}'],
+    ['a byte that is never UTF-8', bytesOf('{"a":"', [0xff], '"}'), /not valid UTF-8/],
+    ['a sequence cut short', bytesOf('{"a":"', [0xe2, 0x80], '"}'), /not valid UTF-8/],
+    ['bad bytes beside a replacement character', bytesOf('\uFFFD', [0xc3]), /not valid UTF-8/],
+  ])('%s', (_case, bytes, expected) => {
+    const read = () => decodeBody(bytes, 'application/json; charset=utf-8');
+    if (typeof expected === 'string') expect(read()).toBe(expected);
+    else expect(read).toThrow(expected);
+  });
+});

@@ -107,6 +107,11 @@ function decodeSingleByte(bytes: Uint8Array, table: Uint16Array): string {
 }
 
 function decodeUtf8(bytes: Uint8Array): string {
+  // Decoding that replaces bad bytes is the quicker one. Text without a replacement character
+  // came from valid bytes, decoded as a strict decoder does; the rare text that holds one is
+  // decoded again strictly, which refuses it if any byte was bad.
+  const text = new TextDecoder('utf-8').decode(bytes);
+  if (!text.includes('\uFFFD')) return text;
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
