@@ -39,7 +39,8 @@ const RUNS = {
    */
   scroll: count('BENCH_SCROLL_RUNS', 1),
   startup: count('BENCH_STARTUP_RUNS', 10),
-  reading: count('BENCH_READING_RUNS', 20),
+  /** A reading takes some 10 ms: many rounds cost little and steady the medians. */
+  reading: count('BENCH_READING_RUNS', 60),
   load: count('BENCH_LOAD_RUNS', 5),
 };
 /**
