@@ -69,15 +69,22 @@
 
   /**
    * Whether the list shows its background where cards should be: two of three points down the
-   * middle of its view are on no card. (One point may fall in the gap between two cards.)
+   * middle of its view are on no card. (One point may fall in the gap between two cards.) The
+   * points are held against the cards' boxes: the frame step has just laid the page out, so
+   * reading them is cheap, where asking the page what lies under a point would cost a hit test
+   * of the whole page, and the measure would weigh on the frames it counts.
    */
   function blankAt(scroller) {
     const box = scroller.getBoundingClientRect();
     const x = box.left + box.width / 2;
+    const boxes = Array.from(cards(), (card) => card.getBoundingClientRect());
     let missed = 0;
     for (const share of [0.25, 0.5, 0.75]) {
-      const hit = document.elementFromPoint(x, box.top + box.height * share);
-      if (!hit || !hit.closest('[data-testid="leave-card"]')) missed += 1;
+      const y = box.top + box.height * share;
+      const onCard = boxes.some(
+        (card) => card.left <= x && x < card.right && card.top <= y && y < card.bottom,
+      );
+      if (!onCard) missed += 1;
     }
     return missed >= 2;
   }
