@@ -216,11 +216,10 @@ export function readJsonWithSource(text: string): JsonValue {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    // An engine whose parse recurses may run out of stack on deep nesting: too deep is said
-    // before anything else, as the own reader says it.
-    if (error instanceof RangeError) scan(text);
+    // Too deep is said before anything else, as the own reader says it; an engine whose parse
+    // recurses may also run out of stack on such a text.
+    if (error instanceof SyntaxError || error instanceof RangeError) scan(text);
     if (!(error instanceof SyntaxError)) throw error;
-    scan(text);
     // The engine's own wording differs from one engine to the next; ours names the position.
     readText(text);
     throw notJson(error.message);
