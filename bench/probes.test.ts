@@ -1,6 +1,7 @@
 /**
  * The in-page probes, run in Chromium on a page of their own: a frame is timed when it has been
- * drawn, not when the page's own work queued behind it is done.
+ * drawn, not when the page's own work queued behind it is done, and a scroll counts the frames
+ * that show no card where cards should be.
  */
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -73,5 +74,46 @@ describe('the first-frame probe', () => {
     );
     const timed = await cardWithQueuedWork();
     expect(timed.framed).toBeGreaterThanOrEqual(timed.queuedTaskStarted);
+  });
+});
+
+interface Scrolled {
+  reached: boolean;
+  blank: number;
+  sampled: number;
+}
+
+/** A list of 40 cards of 100 px in a window of 400 px, with `gap` px of nothing in the middle. */
+async function scrollThrough(gap: number): Promise<Scrolled> {
+  return (await page.evaluate(`(() => {
+    document.body.textContent = '';
+    const list = document.createElement('div');
+    list.style.cssText = 'height: 400px; overflow: auto';
+    for (let n = 1; n <= 40; n++) {
+      if (n === 21) {
+        const nothing = document.createElement('div');
+        nothing.style.height = '${gap}px';
+        list.append(nothing);
+      }
+      const card = document.createElement('div');
+      card.dataset.testid = 'leave-card';
+      card.style.height = '100px';
+      card.textContent = 'Reason ' + n;
+      list.append(card);
+    }
+    document.body.append(list);
+    return window.__bench.scrollToEnd(40, 8000, 10000);
+  })()`)) as Scrolled;
+}
+
+describe('the scrolling probe', () => {
+  it.each([
+    ['counts no blank frame where cards follow each other', 0, false],
+    ['counts the frames that show a stretch with no card', 8000, true],
+  ])('%s', async (_case, gap, blank) => {
+    const scrolled = await scrollThrough(gap);
+    expect(scrolled.reached).toBe(true);
+    expect(scrolled.sampled).toBeGreaterThan(0);
+    expect(scrolled.blank > 0).toBe(blank);
   });
 });
