@@ -9,6 +9,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GetProjectList } from '../models/GetProjectTask';
 import { push, pushForResult } from '../navigation/stack';
 import type { Outcome } from '../portal/call';
+import { EmptyText } from '../ui/EmptyText';
 import { fonts } from '../ui/fonts';
 import { image } from '../ui/images';
 import { palette } from '../ui/palette';
@@ -62,11 +63,7 @@ const _Project = memo(() => {
           renderCard={_buildTaskRow}
           accessibilityLabel="Project tasks"
           contentContainerStyle={styles.list}
-          emptyState={
-            <View style={styles.centre}>
-              <Text style={styles.empty}>{NO_PROJECTS}</Text>
-            </View>
-          }
+          emptyState={<EmptyText spacing={styles.emptySpacing}>{NO_PROJECTS}</EmptyText>}
         />
         <Pressable
           accessibilityRole="button"
@@ -117,14 +114,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   list: { paddingHorizontal: 20, paddingBottom: ADD_SIZE + 40 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  empty: {
-    fontFamily: fonts.title,
-    fontSize: 22,
-    fontWeight: '600',
-    color: palette.black,
-    textAlign: 'center',
-  },
+  emptySpacing: { padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
   texts: { flex: 1, gap: 4 },
   title: { fontFamily: fonts.label, fontSize: 16, fontWeight: '500', color: palette.black },

@@ -7,6 +7,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Outcome } from '../portal/call';
+import { EmptyText } from './EmptyText';
 import { fonts } from './fonts';
 import { palette } from './palette';
 import { RecordList } from './RecordList';
@@ -83,9 +84,7 @@ export function HeadedList<T extends object>({
         contentContainerStyle={contentContainerStyle}
         emptyState={
           emptyText === undefined ? undefined : (
-            <View style={styles.centre}>
-              <Text style={styles.empty}>{emptyText}</Text>
-            </View>
+            <EmptyText spacing={styles.emptySpacing}>{emptyText}</EmptyText>
           )
         }
       />
@@ -104,13 +103,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  empty: {
-    fontFamily: fonts.title,
-    fontSize: 22,
-    fontWeight: '600',
-    color: palette.black,
-    textAlign: 'center',
-  },
+  emptySpacing: { paddingHorizontal: 24 },
   list: { padding: 16, gap: 12 },
 });

@@ -1,5 +1,5 @@
 /**
- * The pieces of the advance and voucher lists: the heading, the empty-list text, and the card, a
+ * The pieces of the advance and voucher lists: the heading and the card, a
  * white box with rounded corners and one row per field, a label followed by its value, which
  * takes the rest of the row and wraps.
  */
@@ -20,15 +20,6 @@ export function ListHeading({ children }: { children: string }) {
     <Text style={styles.heading} accessibilityRole="header">
       {children}
     </Text>
-  );
-}
-
-/** Centred in the list's place. */
-export function EmptyText({ children }: { children: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={styles.empty}>{children}</Text>
-    </View>
   );
 }
 
@@ -76,14 +67,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 8,
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  empty: {
-    fontFamily: fonts.title,
-    fontSize: 22,
-    fontWeight: '600',
-    color: palette.black,
-    textAlign: 'center',
   },
   card: { backgroundColor: palette.white, borderRadius: 10, padding: 14, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
