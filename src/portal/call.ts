@@ -10,6 +10,7 @@ import {
   isIntegerLexeme,
   isJsonObject,
   isNumberValue,
+  lexemeOf,
   readJson,
   writeJson,
   type JsonObject,
@@ -57,7 +58,7 @@ export function messageText(value: JsonValue | undefined): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return String(value);
-  if (isNumberValue(value)) return value.value;
+  if (isNumberValue(value)) return lexemeOf(value);
   return writeJson(value as JsonOut);
 }
 
@@ -74,13 +75,13 @@ export function buildBody(ownMembers: Members, envelope: boolean): string {
 
 /** True when `rescode` is the number 0; compared without requiring an integer lexeme. */
 export function rescodeIsZero(rescode: JsonValue | undefined): boolean {
-  return isNumberValue(rescode) && Number(rescode.value) === 0;
+  return isNumberValue(rescode) && Number(lexemeOf(rescode)) === 0;
 }
 
 /** Whether the portal accepted the request; `integer` also requires an integer `rescode`. */
 function accepted(answer: JsonObject, mode: 'integer' | 'loose'): boolean {
   const rescode = answer.rescode;
-  if (mode === 'integer' && !(isNumberValue(rescode) && isIntegerLexeme(rescode.value))) {
+  if (mode === 'integer' && !(isNumberValue(rescode) && isIntegerLexeme(lexemeOf(rescode)))) {
     throw new ReadingFailure('"rescode" must be an integer');
   }
   return rescodeIsZero(rescode);

@@ -7,10 +7,12 @@ import { damagedText, jsonText } from '../../test/jsonTexts';
 import { outcome, type Outcome } from '../../test/nativeReader';
 import {
   isNumberValue,
+  lexemeOf,
   readJson,
   readJsonFallback,
   readJsonWithSource,
   hasSourceTextParse,
+  type JsonNumber,
 } from './json';
 
 const root = path.resolve(__dirname, '../..');
@@ -52,6 +54,13 @@ const longList = `{"rescode":0,"Get_LeaveList":[${Array.from(
 /** Each text with the compact text of its value, or the failure it must give. */
 const cases: [string, string, Expected][] = [
   ['a repeated key keeps its last value', '{"a":"b","a":"c"}', '{"a":"c"}'],
+  ['a repeat with a longer text', '{"a":"b","c":2.0,"a":"defghijk"}', '{"a":"defghijk","c":2.0}'],
+  [
+    'a repeat among literals and lists',
+    '{"a":null,"b":[true,false,null,""],"a":[1.5,{}]}',
+    '{"a":[1.5,{}],"b":[true,false,null,""]}',
+  ],
+  ['a compact text that ends in spaces', '{"a":[1.0,-2]} \n', '{"a":[1.0,-2]}'],
   ['a repeated key keeps its first place', '{"a":1,"b":2,"a":3.0}', '{"a":3.0,"b":2}'],
   ['a repeat whose value equals a later number', '{"a":"x","b":1,"a":1.0}', '{"a":1.0,"b":1}'],
   [
@@ -153,22 +162,63 @@ describe('the own reader', () => {
     }
   });
 
-  it('keeps each lexeme as a LosslessNumber, integers and reals apart', () => {
-    const value = readJsonFallback('{"int":3,"real":3.0,"big":123456789012345678901}') as Record<
-      string,
-      unknown
-    >;
-    expect(Object.values(value).every(isNumberValue)).toBe(true);
-    expect(Object.values(value).map((number) => String(number))).toEqual([
-      '3',
-      '3.0',
-      '123456789012345678901',
-    ]);
+  it.each([
+    ['3', 'plain'],
+    ['-12', 'plain'],
+    ['0', 'plain'],
+    ['123456789012345', 'plain'],
+    ['-123456789012345', 'plain'],
+    ['0.5', 'plain'],
+    ['-12.25', 'plain'],
+    ['12345678901.2345', 'plain'],
+    ['0.000001', 'plain'],
+    ['0.0000015', 'plain'],
+    ['-0', 'lexeme'],
+    ['-0.5e0', 'lexeme'],
+    ['1234567890123456', 'lexeme'],
+    ['123456789012345678901', 'lexeme'],
+    ['123456789012.34567', 'lexeme'],
+    ['3.0', 'lexeme'],
+    ['0.50', 'lexeme'],
+    ['0.0000001', 'lexeme'],
+    ['0.00000099', 'lexeme'],
+    ['1e2', 'lexeme'],
+    ['1E-7', 'lexeme'],
+  ])('keeps %s as a %s number, its lexeme as written', (lexeme, kind) => {
+    for (const text of [lexeme, `[${lexeme}]`, `{"n":${lexeme}}`]) {
+      const read = readJsonFallback(text);
+      const number = Array.isArray(read)
+        ? read[0]
+        : isNumberValue(read)
+          ? read
+          : (read as never)['n'];
+      expect(isNumberValue(number)).toBe(true);
+      expect(typeof number === 'number' ? 'plain' : 'lexeme').toBe(kind);
+      expect(lexemeOf(number as JsonNumber)).toBe(lexeme);
+    }
+  });
+
+  it('keeps the lexeme of every decimal, plain or not', () => {
+    const digits = (min: number, max: number) =>
+      fc.array(fc.constantFrom(...'0123456789'), { minLength: min, maxLength: max });
+    const decimal = fc
+      .tuple(fc.boolean(), fc.nat(9), digits(0, 16), digits(0, 18))
+      .map(([negative, lead, whole, fraction]) => {
+        const integer = lead === 0 ? '0' : `${lead}${whole.join('')}`;
+        return `${negative ? '-' : ''}${integer}${fraction.length ? `.${fraction.join('')}` : ''}`;
+      });
+    fc.assert(
+      fc.property(decimal, (lexeme) => {
+        const [number] = readJsonFallback(`[${lexeme}]`) as JsonNumber[];
+        expect(lexemeOf(number!)).toBe(lexeme);
+      }),
+      { numRuns: 5000 },
+    );
   });
 
   /** Numbers as doubles, so the engine's plain JSON.parse can judge the rest. */
   const asDoubles = (value: unknown): unknown => {
-    if (isNumberValue(value)) return Number(value.value);
+    if (isNumberValue(value)) return Number(lexemeOf(value));
     if (Array.isArray(value)) return value.map(asDoubles);
     if (typeof value === 'object' && value !== null) {
       const out: Record<string, unknown> = {};
@@ -222,8 +272,8 @@ describe("the engine's path", () => {
     },
   );
 
-  it('reads a text too long for its pattern matcher the exact way', async () => {
-    // Millions of texts before the first number: some 10 MB, which the matcher has no room for.
+  it('reads a text of millions of texts', async () => {
+    // Some 10 MB, with millions of quotes to count before the first number.
     const text = `[${'"a",'.repeat(2_500_000)}1.0]`;
     const [native] = JSON.parse(await nativeReader(['native'], JSON.stringify([text])));
     expectOutcome(native, text);

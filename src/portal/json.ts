@@ -3,18 +3,26 @@
  * real number (3.0) stay apart; a plain `JSON.parse` would merge them and round large integers.
  *
  * Two readers give the same values. Where the engine's `JSON.parse` can hand a reviver the source
- * text of each value (V8: Chromium, recent Node), the engine parses and the lexemes come from a
- * scan of the text. Elsewhere (Hermes) our own reader does the work, in one pass and without
- * recursion. Both refuse nesting deeper than `MAX_DEPTH` before they start, so nothing that walks
- * the value later can run out of stack. A repeated key keeps its last value. A number is kept as
- * written, however large: whether it fits is for the field that reads it to say.
+ * text of each value (V8: Chromium, recent Node), the engine parses and the lexemes come from the
+ * text. Elsewhere (Hermes) our own reader does the work, in one pass and without recursion. Both
+ * refuse nesting deeper than `MAX_DEPTH`, so nothing that walks the value later can run out of
+ * stack. A repeated key keeps its last value. A number is kept as written, however large: whether
+ * it fits is for the field that reads it to say.
  */
 import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
 import { DecodingFailure } from './decode';
 
-/** A JSON value as read from the portal: numbers stay `LosslessNumber`s. */
-export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
+/**
+ * A number as read from the portal: a `LosslessNumber` that holds its lexeme, or a plain number
+ * whose lexeme is exactly `String(number)`, as most numbers of an answer are: integers of a few
+ * digits (codes, counts, states) and such decimals as 0.5. A plain number costs nothing to make or
+ * to read. Which numbers are plain is the reader's to say (`plainValue`); 3.0 never is.
+ */
+export type JsonNumber = number | LosslessNumber;
+
+/** A JSON value as read from the portal. */
+export type JsonValue = string | boolean | null | JsonNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -142,8 +150,56 @@ const ReadNumber = function (this: { value: string; isLosslessNumber: boolean },
 } as unknown as new (lexeme: string) => LosslessNumber;
 ReadNumber.prototype = LosslessNumber.prototype;
 
-function numberOf(lexeme: string): LosslessNumber {
-  return new ReadNumber(lexeme);
+/** The most digits of a number that is read as a plain number: a double holds them all. */
+const PLAIN_DIGITS = 15;
+
+/** Powers of ten that a double holds exactly. */
+const POWERS_OF_TEN = Array.from({ length: PLAIN_DIGITS + 1 }, (_, power) => 10 ** power);
+
+/**
+ * The value of the lexeme from `start` to `end` when it is read as a plain number, NaN when it is
+ * not. A plain number is one whose lexeme is the engine's own text of it, `String(number)`: an
+ * integer of at most 15 digits other than -0, or a decimal of at most 15 digits with no exponent,
+ * no last zero and no more than five zeros after "0.". A double tells every decimal of 15 digits
+ * from any other, so the engine's shortest text of such a one is the decimal itself. The value is
+ * worked out without the engine's conversion: the digits are an integer a double holds exactly,
+ * and one division by an exact power of ten rounds once, just as the conversion rounds.
+ */
+function plainValue(text: string, start: number, end: number): number {
+  const negative = text.charCodeAt(start) === MINUS;
+  let digits = 0;
+  let whole = 0;
+  let fraction = -1;
+  let last = 0;
+  for (let at = negative ? start + 1 : start; at < end; at++) {
+    const code = text.charCodeAt(at);
+    if (isDigit(code)) {
+      whole = whole * 10 + (code - ZERO);
+      digits++;
+      if (fraction >= 0) fraction++;
+      last = code;
+    } else if (code === DOT && fraction < 0) {
+      fraction = 0;
+    } else {
+      return NaN;
+    }
+  }
+  if (digits === 0 || digits > PLAIN_DIGITS) return NaN;
+  if (fraction < 0) {
+    if (negative && whole === 0) return NaN;
+    return negative ? -whole : whole;
+  }
+  if (fraction === 0 || last === ZERO) return NaN;
+  const value = whole / POWERS_OF_TEN[fraction]!;
+  // Below a millionth the engine writes an exponent.
+  if (value < 1e-6) return NaN;
+  return negative ? -value : value;
+}
+
+/** The reader's number for a lexeme that has passed its grammar check. */
+function numberOf(lexeme: string): JsonNumber {
+  const plain = plainValue(lexeme, 0, lexeme.length);
+  return plain === plain ? plain : new ReadNumber(lexeme);
 }
 
 /** Whether `JSON.parse` passes a reviver the source text of each value, checked on this engine. */
@@ -167,46 +223,11 @@ function keepLexeme(_key: string, value: unknown, context?: { source?: string })
 }
 
 /**
- * Every number written outside a text, in the order written, from a text that is JSON and holds
- * no backslash, so that each text ends at the next quote: one run of the engine's pattern matcher
- * per number, which steps over whole texts in its own code. A run that finds no number left ends
- * on anything but a digit, as every number ends on one and all else the matcher steps over ends
- * on a quote or a sign that is not a digit. Each lexeme is then taken back from where its run
- * ended, without a match object per number. Undefined when the matcher runs out of room (a
- * stretch of millions of texts with no number in it).
- */
-const NEXT_NUMBER = /[^"\d-]*(?:"[^"]*"[^"\d-]*)*(?:-?\d[\d.eE+-]*)?/y;
-
-function lexemesOf(text: string): string[] | undefined {
-  const lexemes: string[] = [];
-  NEXT_NUMBER.lastIndex = 0;
-  let end = 0;
-  try {
-    for (;;) {
-      const start = end;
-      NEXT_NUMBER.test(text);
-      end = NEXT_NUMBER.lastIndex;
-      if (!isDigit(text.charCodeAt(end - 1))) return lexemes;
-      // A run that did not move on would find the same number again.
-      if (end <= start) return undefined;
-      let first = end - 1;
-      while (isNumberPart(text.charCodeAt(first - 1))) first--;
-      lexemes.push(text.slice(first, end));
-    }
-  } catch (error) {
-    if (error instanceof RangeError) return undefined;
-    throw error;
-  }
-}
-
-/**
  * Reads with the engine's own parser; throws where the engine cannot give a value's source text.
  * Any reviver makes `JSON.parse` several times slower, so the plain parse builds the value and the
- * numbers then take their lexemes, in the order written. That pairing holds while every object
- * keeps its members in the order written. Most answers are written compact, without an escape:
- * the written length of such a value, summed from its parts, is the length of the text, and a
- * repeated key, whose first member the parse drops, leaves it short. Any other text, or one with
- * a key that starts with a digit (the engine lists index-like keys first), is read the exact way.
+ * numbers then take their lexemes from the text. Most answers are written compact, without an
+ * escape, and those are laid out by the value itself (`placeAt`); any other text is read the
+ * exact way.
  */
 export function readJsonWithSource(text: string): JsonValue {
   if (!hasSourceTextParse) {
@@ -226,63 +247,136 @@ export function readJsonWithSource(text: string): JsonValue {
   }
   if (typeof value === 'number') return numberOf(text.trim());
   if (typeof value !== 'object' || value === null) return value as JsonValue;
-  // A backslash only ever starts an escape, which makes the text longer than its compact length.
-  const lexemes = text.includes('\\') ? undefined : lexemesOf(text);
-  if (lexemes !== undefined) {
-    placedLexemes = 0;
-    const length = placeCompact(value, lexemes, 1);
-    if (length === text.length && placedLexemes === lexemes.length) return value as JsonValue;
+  if (!text.includes('\\')) {
+    quotedMet = 0;
+    if (placeAt(value, text, 0, 1) >= 0 && quotedMet * 2 === quotesIn(text)) {
+      return value as JsonValue;
+    }
   }
   return readExactly(text);
 }
 
-/**
- * Puts each number's lexeme in its place and returns the written length of the value when it is
- * written compact and without escapes; -1 when an object has a key that starts with a digit. It
- * refuses nesting deeper than `MAX_DEPTH` as it goes, so it cannot run out of stack.
+/*
+ * The compact way. In a text without a backslash, a quote only ever opens or closes a key or a
+ * text. `placeAt` lays the value out as it would be written compact, takes each number's lexeme
+ * from the text where the number must stand, and checks every other character of the layout that
+ * is not inside a key or a text: quotes, brackets, braces, commas, colons and literals. When all
+ * of them are in place and the text has no quote but those of the layout, the text has the
+ * value's very layout outside its keys and texts (and may end in spaces). So the parse kept every
+ * member, and the keys and texts are the value's own: the text is the value written compact. A
+ * space between tokens, or a repeated key whose first member the parse dropped, leaves something
+ * out of place. A key that starts with a digit is refused too: the engine lists such
+ * keys first, out of the order written.
  */
-function placeCompact(container: object, lexemes: string[], depth: number): number {
+
+/** The keys and texts the walk of `placeAt` has met: each is written between two quotes. */
+let quotedMet = 0;
+/** Just past the number last read by `numberAt`. */
+let numberEnds = 0;
+
+/** How many quotes the text holds; -1 when the engine has no room to count them. */
+function quotesIn(text: string): number {
+  try {
+    return text.match(/"/g)?.length ?? 0;
+  } catch (error) {
+    if (error instanceof RangeError) return -1;
+    throw error;
+  }
+}
+
+/** Marks a number whose parsed value is the reader's own: a plain number. */
+const PLAIN = '';
+
+/**
+ * Reads the number that must start at `start`: undefined when none does, `PLAIN` for a plain
+ * number, else its lexeme.
+ */
+function numberAt(text: string, start: number): string | undefined {
+  const first = text.charCodeAt(start);
+  if (first !== MINUS && !isDigit(first)) return undefined;
+  let end = start + 1;
+  while (isNumberPart(text.charCodeAt(end))) end++;
+  numberEnds = end;
+  const plain = plainValue(text, start, end);
+  return plain === plain ? PLAIN : text.slice(start, end);
+}
+
+/** Checks a value other than a number at `at`; where it ends, or -1 when it is not there. */
+function itemAt(item: unknown, text: string, at: number, depth: number): number {
+  switch (typeof item) {
+    case 'string': {
+      const close = at + item.length + 1;
+      if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(close) !== QUOTE) return -1;
+      quotedMet++;
+      return close + 1;
+    }
+    case 'boolean': {
+      const literal = item ? 'true' : 'false';
+      return text.startsWith(literal, at) ? at + literal.length : -1;
+    }
+    default:
+      if (item === null) return text.startsWith('null', at) ? at + 4 : -1;
+      return placeAt(item as object, text, at, depth + 1);
+  }
+}
+
+/**
+ * Lays out a list or object that starts at `at`, putting each number's lexeme in its place; where
+ * it ends, or -1 when the text is not laid out so. It refuses nesting deeper than `MAX_DEPTH` as
+ * it goes, so it cannot run out of stack.
+ */
+function placeAt(container: object, text: string, at: number, depth: number): number {
   if (depth > MAX_DEPTH) throw tooDeep();
-  let length = 1;
   if (Array.isArray(container)) {
+    if (text.charCodeAt(at) !== OPEN_BRACKET) return -1;
+    at++;
     const list = container as unknown[];
     for (let index = 0; index < list.length; index++) {
+      if (index > 0) {
+        if (text.charCodeAt(at) !== COMMA) return -1;
+        at++;
+      }
       const item = list[index];
-      const written = writtenLength(item, lexemes, depth);
-      if (written < 0) return -1;
-      length += written + 1;
-      if (typeof item === 'number') list[index] = numberOf(lexemes[placedLexemes++] ?? '');
+      if (typeof item === 'number') {
+        const lexeme = numberAt(text, at);
+        if (lexeme === undefined) return -1;
+        at = numberEnds;
+        if (lexeme !== PLAIN) list[index] = new ReadNumber(lexeme);
+      } else {
+        at = itemAt(item, text, at, depth);
+        if (at < 0) return -1;
+      }
     }
-    return list.length === 0 ? length + 1 : length;
+    return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : -1;
   }
+  if (text.charCodeAt(at) !== OPEN_BRACE) return -1;
+  at++;
   const object = container as Record<string, unknown>;
   let members = 0;
   for (const key in object) {
-    if (isDigit(key.charCodeAt(0))) return -1;
-    members++;
+    if (members++ > 0) {
+      if (text.charCodeAt(at) !== COMMA) return -1;
+      at++;
+    }
+    // The key's first character is looked at in the text: reading it from the key the loop
+    // gives costs several times more.
+    if (text.charCodeAt(at) !== QUOTE || isDigit(text.charCodeAt(at + 1))) return -1;
+    at += key.length + 1;
+    if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(at + 1) !== COLON) return -1;
+    at += 2;
     const item = object[key];
-    const written = writtenLength(item, lexemes, depth);
-    if (written < 0) return -1;
-    length += key.length + 4 + written;
     if (typeof item === 'number') {
-      setMember(object as JsonObject, key, numberOf(lexemes[placedLexemes++] ?? ''));
+      const lexeme = numberAt(text, at);
+      if (lexeme === undefined) return -1;
+      at = numberEnds;
+      if (lexeme !== PLAIN) setMember(object as JsonObject, key, new ReadNumber(lexeme));
+    } else {
+      at = itemAt(item, text, at, depth);
+      if (at < 0) return -1;
     }
   }
-  return members === 0 ? length + 1 : length;
-}
-
-/** The compact written length of a value inside a list or object at `depth`; see `placeCompact`. */
-function writtenLength(item: unknown, lexemes: string[], depth: number): number {
-  switch (typeof item) {
-    case 'string':
-      return item.length + 2;
-    case 'number':
-      return lexemes[placedLexemes]?.length ?? 0;
-    case 'boolean':
-      return item ? 4 : 5;
-    default:
-      return item === null ? 4 : placeCompact(item as object, lexemes, depth + 1);
-  }
+  quotedMet += members;
+  return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : -1;
 }
 
 /**
@@ -300,7 +394,7 @@ function readExactly(text: string): JsonValue {
   return (JSON.parse as (text: string, reviver: typeof keepLexeme) => JsonValue)(text, keepLexeme);
 }
 
-/** How far `place` and `placeCompact` have come through the lexemes and objects. */
+/** How far `place` has come through the lexemes and objects. */
 let placedLexemes = 0;
 let placedObjects = 0;
 
@@ -607,8 +701,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
-export function isNumberValue(value: unknown): value is LosslessNumber {
-  return isLosslessNumber(value);
+export function isNumberValue(value: unknown): value is JsonNumber {
+  return typeof value === 'number' || isLosslessNumber(value);
+}
+
+/** The lexeme of a number as read. */
+export function lexemeOf(value: JsonNumber): string {
+  return typeof value === 'number' ? String(value) : value.value;
 }
 
 /** True when the lexeme is written as an integer: no fraction, no exponent. */

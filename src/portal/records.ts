@@ -9,6 +9,7 @@ import {
   isIntegerLexeme,
   isJsonObject,
   isNumberValue,
+  lexemeOf,
   realOut,
   type JsonObject,
   type JsonOut,
@@ -36,7 +37,7 @@ export interface FieldKind<T> {
 function describe(value: JsonValue): string {
   if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
   if (typeof value === 'boolean') return `the boolean ${value}`;
-  if (isNumberValue(value)) return `the number ${value.value}`;
+  if (isNumberValue(value)) return `the number ${lexemeOf(value)}`;
   if (Array.isArray(value)) return 'a list';
   return 'an object';
 }
@@ -46,11 +47,12 @@ function wrongType(key: string, expected: string, value: JsonValue): ReadingFail
 }
 
 /**
- * The lexeme of a number value. The reader's numbers are `LosslessNumber`s of this very copy of
- * the library, known at once by their prototype; anything else takes the library's own check.
+ * The lexeme of a number value. The reader's `LosslessNumber`s are of this very copy of the
+ * library, known at once by their prototype; anything else takes the library's own check.
  */
 function readLexeme(value: JsonValue, key: string, expected: string): string {
-  if (value instanceof LosslessNumber || isNumberValue(value)) return value.value;
+  if (value instanceof LosslessNumber) return value.value;
+  if (isNumberValue(value)) return lexemeOf(value);
   throw wrongType(key, expected, value);
 }
 
@@ -91,6 +93,8 @@ function numberOf(lexeme: string): number {
 }
 
 function readInteger(value: JsonValue, key: string): number {
+  // The reader's plain numbers are integers of a few digits: the value is the field's as it is.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const lexeme = readLexeme(value, key, 'an integer');
   if (!isIntegerLexeme(lexeme)) throw wrongType(key, 'an integer', value);
   const number = numberOf(lexeme);
@@ -105,6 +109,7 @@ function readInteger(value: JsonValue, key: string): number {
  * Infinity, which nothing downstream can store or show.
  */
 function readFinite(value: JsonValue, key: string): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   const lexeme = readLexeme(value, key, 'a number');
   const number = numberOf(lexeme);
   if (!Number.isFinite(number)) {
