@@ -89,6 +89,8 @@ export interface ScrollRun {
   ms: number;
   distance: number;
   cardsInPage: number;
+  /** Pointer events that reached the page during the scroll; a phone's fling has none. */
+  pointed: number;
 }
 
 const NOT_SCROLLED: ScrollRun = {
@@ -100,6 +102,7 @@ const NOT_SCROLLED: ScrollRun = {
   ms: 0,
   distance: 0,
   cardsInPage: 0,
+  pointed: 0,
 };
 
 export interface ListVisit {
@@ -171,7 +174,11 @@ export class LeaveListPage {
       if (frame.answered === null) throw new Error('the page has no timing of the answer');
       const firstFrameMs = frame.framed - frame.answered;
       if (speed === null) return { firstFrameMs, answered, scroll: NOT_SCROLLED };
-      // The list settles (the cells after the first screen are drawn) before the fling.
+      // The list settles (the cells after the first screen are drawn) before the fling. The
+      // pointer that tapped the entry leaves the page, as a finger does: left over the list, it
+      // would have the page hit-tested and sent pointer events for every card the fling brings
+      // under it, work a phone never does.
+      await page.mouse.move(-1, -1);
       await page.waitForTimeout(500);
       const scroll = (await page.evaluate(
         `window.__bench.scrollToEnd(${count}, ${speed}, ${limitMs})`,

@@ -1,7 +1,7 @@
 /**
  * The in-page probes, run in Chromium on a page of their own: a frame is timed when it has been
  * drawn, not when the page's own work queued behind it is done, and a scroll counts the frames
- * that show no card where cards should be.
+ * that show no card where cards should be, and the pointer events that reach the page.
  */
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -81,6 +81,7 @@ interface Scrolled {
   reached: boolean;
   blank: number;
   sampled: number;
+  pointed: number;
 }
 
 /** A list of 40 cards of 100 px in a window of 400 px, with `gap` px of nothing in the middle. */
@@ -115,5 +116,15 @@ describe('the scrolling probe', () => {
     expect(scrolled.reached).toBe(true);
     expect(scrolled.sampled).toBeGreaterThan(0);
     expect(scrolled.blank > 0).toBe(blank);
+  });
+
+  it.each([
+    ['counts the pointer events of a pointer resting over the list', { x: 50, y: 200 }, true],
+    ['counts none once the pointer has left the page', { x: -1, y: -1 }, false],
+  ])('%s', async (_case, at, pointed) => {
+    await page.mouse.move(at.x, at.y);
+    const scrolled = await scrollThrough(0);
+    expect(scrolled.reached).toBe(true);
+    expect(scrolled.pointed > 0).toBe(pointed);
   });
 });

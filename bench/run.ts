@@ -295,13 +295,14 @@ async function listFigures(
           values: {
             droppedWith50: median(dropped[`${SHORT}@${rate}`]!),
             reachedEnd: scrolls.every((s) => s.scroll.reached),
+            pointerEvents: Math.max(...scrolls.map((s) => s.scroll.pointed)),
             blankFrames: median(scrolls.map((s) => s.scroll.blank / Math.max(1, s.scroll.sampled))),
             scrollSeconds: median(scrolls.map((s) => s.scroll.ms / 1000)),
             cardsInPage: Math.max(...scrolls.map((s) => s.scroll.cardsInPage)),
           },
           target: rate === 1 ? 0.05 : 0.2,
           better: 'lower',
-          requires: scrolls.map((s) => s.scroll.reached),
+          requires: scrolls.map((s) => s.scroll.reached && s.scroll.pointed === 0),
         }),
       ];
     });

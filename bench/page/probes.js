@@ -112,7 +112,10 @@
      * Scrolls the leave list at `speed` px/s to its end, as a fling would: the position follows
      * the clock, not the frames, so a late frame jumps instead of slowing the scroll. Ends when
      * the seeded list's last card is on screen, or after `limitMs`. Frames are counted from the
-     * gaps between frame callbacks: a gap of n frame intervals means n - 1 were dropped.
+     * gaps between frame callbacks: a gap of n frame intervals means n - 1 were dropped. Pointer
+     * events that reach the page meanwhile are counted too: a phone's fling has none, and a
+     * pointer resting over the list would have the page hit-tested and sent pointer events for
+     * every card that passes under it.
      */
     scrollToEnd(count, speed, limitMs) {
       const scroller = listScroller();
@@ -125,6 +128,12 @@
         let dropped = 0;
         let blank = 0;
         let sampled = 0;
+        let pointed = 0;
+        const point = () => {
+          pointed += 1;
+        };
+        addEventListener('pointerover', point, true);
+        addEventListener('pointermove', point, true);
         const step = (now) => {
           if (start === null) {
             start = now;
@@ -146,6 +155,8 @@
           const atBottom = scroller.scrollTop >= bottom - 1;
           const reached = atBottom && lastCardShown(count);
           if (reached || now - start > limitMs) {
+            removeEventListener('pointerover', point, true);
+            removeEventListener('pointermove', point, true);
             resolve({
               reached,
               shown,
@@ -155,6 +166,7 @@
               ms: now - start,
               distance: scroller.scrollTop,
               cardsInPage: cards().length,
+              pointed,
             });
             return;
           }
