@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { EventList } from '../models/EventList';
 import { UserResponse } from '../models/UserResponse';
-import { formatReal, readJson, writeJson } from './json';
+import { formatReal, readJson, writeJson, type JsonOut, type JsonValue } from './json';
 import {
   int,
   list,
@@ -73,6 +73,11 @@ describe('reading a record', () => {
       ['its fields in another order', '{"State":0,"Kind":2.0,"Days":1,"Day":"2026-12-20"}', full],
       ['some of its fields', '{"Days":1.0,"State":0}', [full[1], full[3]]],
       [
+        'only texts and plain numbers',
+        '{"Day":"2026-12-20","Days":1.5,"State":0}',
+        [full[0], ['Days', 1.5], full[3]],
+      ],
+      [
         'a field that is null',
         '{"Day":"2026-12-20","Days":null,"State":0,"Kind":2.0}',
         [full[0], full[2], full[3]],
@@ -94,6 +99,18 @@ describe('reading a record', () => {
       ['{"Day":3,"Note":"x"}', /^"Day" must be a text/],
     ])('names the member of the wrong type in %s', (json, message) => {
       expect(() => Leave.fromJson(readJson(json))).toThrow(message);
+    });
+
+    it('leaves the answer as it was, so that it reads the same again', () => {
+      const text = `[${[
+        '{"Day":"2026-12-20","Days":1.5,"State":0}',
+        '{"Day":"2026-12-21","Days":1.0,"State":1,"Kind":2.0}',
+        '{"Day":"2026-12-22","Note":"x","Days":2}',
+      ].join(',')}]`;
+      const answer = readJson(text) as JsonValue[];
+      const first = Leave.readEach(answer, 'Leaves');
+      expect(writeJson(answer as JsonOut)).toBe(text);
+      expect(Leave.readEach(answer, 'Leaves')).toEqual(first);
     });
   });
 
