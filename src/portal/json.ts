@@ -156,16 +156,17 @@ const PLAIN_DIGITS = 15;
 /** Powers of ten that a double holds exactly. */
 const POWERS_OF_TEN = Array.from({ length: PLAIN_DIGITS + 1 }, (_, power) => 10 ** power);
 
+/** What `decimalAt` saw of the digits after the point, of the decimal it read last. */
+let fractionDigits = -1;
+let lastDigit = 0;
+
 /**
- * The value of the lexeme from `start` to `end` when it is read as a plain number, NaN when it is
- * not. A plain number is one whose lexeme is the engine's own text of it, `String(number)`: an
- * integer of at most 15 digits other than -0, or a decimal of at most 15 digits with no exponent,
- * no last zero and no more than five zeros after "0.". A double tells every decimal of 15 digits
- * from any other, so the engine's shortest text of such a one is the decimal itself. The value is
- * worked out without the engine's conversion: the digits are an integer a double holds exactly,
- * and one division by an exact power of ten rounds once, just as the conversion rounds.
+ * The value of a decimal of at most 15 digits, with no exponent, from `start` to `end`; NaN for
+ * any other lexeme. It is worked out without the engine's conversion, which weighs on long lists:
+ * the digits are an integer a double holds exactly, and one division by an exact power of ten
+ * rounds once, just as the conversion rounds.
  */
-function plainValue(text: string, start: number, end: number): number {
+function decimalAt(text: string, start: number, end: number): number {
   const negative = text.charCodeAt(start) === MINUS;
   let digits = 0;
   let whole = 0;
@@ -184,16 +185,30 @@ function plainValue(text: string, start: number, end: number): number {
       return NaN;
     }
   }
-  if (digits === 0 || digits > PLAIN_DIGITS) return NaN;
-  if (fraction < 0) {
-    if (negative && whole === 0) return NaN;
-    return negative ? -whole : whole;
-  }
-  if (fraction === 0 || last === ZERO) return NaN;
-  const value = whole / POWERS_OF_TEN[fraction]!;
-  // Below a millionth the engine writes an exponent.
-  if (value < 1e-6) return NaN;
+  fractionDigits = fraction;
+  lastDigit = last;
+  if (digits === 0 || digits > PLAIN_DIGITS || fraction === 0) return NaN;
+  const value = fraction > 0 ? whole / POWERS_OF_TEN[fraction]! : whole;
   return negative ? -value : value;
+}
+
+/** The value of a lexeme of at most 15 digits with no exponent; NaN for any other lexeme. */
+export function decimalValue(lexeme: string): number {
+  return decimalAt(lexeme, 0, lexeme.length);
+}
+
+/**
+ * The value of the lexeme from `start` to `end` when it is read as a plain number, NaN when it is
+ * not. A plain number is one whose lexeme is the engine's own text of it, `String(number)`: an
+ * integer of at most 15 digits other than -0, or a decimal of at most 15 digits with no exponent,
+ * no last zero and no more than five zeros after "0.". A double tells every decimal of 15 digits
+ * from any other, so the engine's shortest text of such a one is the decimal itself.
+ */
+function plainValue(text: string, start: number, end: number): number {
+  const value = decimalAt(text, start, end);
+  if (fractionDigits < 0) return Object.is(value, -0) ? NaN : value;
+  // Below a millionth the engine writes an exponent.
+  return lastDigit === ZERO || Math.abs(value) < 1e-6 ? NaN : value;
 }
 
 /** The reader's number for a lexeme that has passed its grammar check. */

@@ -6,6 +6,7 @@
 import { LosslessNumber } from 'lossless-json';
 
 import {
+  decimalValue,
   isIntegerLexeme,
   isJsonObject,
   isNumberValue,
@@ -56,39 +57,9 @@ function readLexeme(value: JsonValue, key: string, expected: string): string {
   throw wrongType(key, expected, value);
 }
 
-/** Powers of ten that a double holds exactly. */
-const POWERS_OF_TEN = Array.from({ length: 16 }, (_, power) => 10 ** power);
-
-/**
- * The value of a lexeme of at most 15 digits, with no exponent, worked out without the engine's
- * conversion, which weighs on long lists: the digits are an integer a double holds exactly, and
- * one division by an exact power of ten rounds once, just as `Number` rounds. NaN for any other
- * lexeme.
- */
-function shortDecimal(lexeme: string): number {
-  let at = lexeme.charCodeAt(0) === 0x2d ? 1 : 0;
-  let digits = 0;
-  let whole = 0;
-  let fraction = -1;
-  for (; at < lexeme.length; at++) {
-    const code = lexeme.charCodeAt(at);
-    if (code >= 0x30 && code <= 0x39) {
-      whole = whole * 10 + (code - 0x30);
-      digits++;
-      if (fraction >= 0) fraction++;
-    } else if (code === 0x2e && fraction < 0) {
-      fraction = 0;
-    } else {
-      return NaN;
-    }
-  }
-  if (digits === 0 || digits > 15) return NaN;
-  const value = fraction > 0 ? whole / POWERS_OF_TEN[fraction]! : whole;
-  return lexeme.charCodeAt(0) === 0x2d ? -value : value;
-}
-
+/** The value of a lexeme; most are worked out without the engine's conversion. */
 function numberOf(lexeme: string): number {
-  const value = shortDecimal(lexeme);
+  const value = decimalValue(lexeme);
   return value === value ? value : Number(lexeme);
 }
 
