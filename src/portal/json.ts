@@ -280,8 +280,8 @@ export function readJsonWithSource(text: string): JsonValue {
  * value's very layout outside its keys and texts (and may end in spaces). So the parse kept every
  * member, and the keys and texts are the value's own: the text is the value written compact. A
  * space between tokens, or a repeated key whose first member the parse dropped, leaves something
- * out of place. A key that starts with a digit is refused too: the engine lists such
- * keys first, out of the order written.
+ * out of place. A key that starts with a digit is refused too: the engine lists such keys first,
+ * out of the order written.
  */
 
 /** The keys and texts the walk of `placeAt` has met: each is written between two quotes. */
