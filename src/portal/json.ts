@@ -211,10 +211,14 @@ function plainValue(text: string, start: number, end: number): number {
   return lastDigit === ZERO || Math.abs(value) < 1e-6 ? NaN : value;
 }
 
-/** The reader's number for a lexeme that has passed its grammar check. */
+/** The reader's number for the lexeme from `start` to `end`, which has passed its grammar check. */
+function numberIn(text: string, start: number, end: number): JsonNumber {
+  const plain = plainValue(text, start, end);
+  return plain === plain ? plain : new ReadNumber(text.slice(start, end));
+}
+
 function numberOf(lexeme: string): JsonNumber {
-  const plain = plainValue(lexeme, 0, lexeme.length);
-  return plain === plain ? plain : new ReadNumber(lexeme);
+  return numberIn(lexeme, 0, lexeme.length);
 }
 
 /** Whether `JSON.parse` passes a reviver the source text of each value, checked on this engine. */
@@ -662,7 +666,7 @@ function readText(text: string): JsonValue {
       }
     } else if (code === MINUS || isDigit(code)) {
       const end = numberEnd(text, at);
-      value = numberOf(text.slice(at, end));
+      value = numberIn(text, at, end);
       at = end;
     } else if (code === 0x74) {
       at = readLiteral(text, at, 'true');

@@ -64,7 +64,7 @@ function numberOf(lexeme: string): number {
 }
 
 function readInteger(value: JsonValue, key: string): number {
-  // The reader's plain numbers are integers of a few digits: the value is the field's as it is.
+  // A plain whole number is one of the reader's integers of a few digits: the field's as it is.
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const lexeme = readLexeme(value, key, 'an integer');
   if (!isIntegerLexeme(lexeme)) throw wrongType(key, 'an integer', value);
@@ -157,7 +157,7 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
    *
    * Most records hold exactly fields of their type, none of them null. Such a one is copied whole,
    * which the engine does at once for objects of one shape, and only the members a field kind
-   * changes (numbers) are written again; the members mostly come in the order of the fields, so
+   * changes (numbers kept with their lexeme) are written again; the members mostly come in the order of the fields, so
    * each key is mostly known at once. Any other record is built field by field.
    */
   const read = (json: JsonValue, where: string, index: number): Values<F> => {
