@@ -3,12 +3,8 @@ module.exports = {
   // Whole-app screen tests render the real navigator and dialogs; a busy machine needs room.
   testTimeout: 30000,
   // A worker that ends the run holding a large heap takes longer than Jest allows it to exit:
-  // the system takes back a few hundred MB in 100-300 ms, more with every worker ending at once.
-  // Most of such a heap is garbage: a screen test file leaves 400-700 MB, of which 100-200 MB
-  // live. Logging the heap has Jest collect it after each file (given --expose-gc, which
-  // `npm run test:unit` passes), so a worker holds little more than its live modules.
-  logHeapUsage: true,
-  // A worker whose heap has still passed this after a file is replaced by a fresh one.
+  // tearing down some 600 MB takes 300-600 ms, more with every worker ending at once. A worker
+  // whose heap has passed this after a file is replaced by a fresh one, so none ends holding much.
   workerIdleMemoryLimit: '300MB',
   projects: [
     {
