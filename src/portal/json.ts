@@ -307,44 +307,17 @@ function quotesIn(text: string): number {
 const PLAIN = '';
 
 /**
- * Reads the number that must start at `start`, of which the parse made `value`: undefined when
- * none does, `PLAIN` when it is a plain number, else its lexeme. The parse has worked out the
- * value, so only the lexeme's shape is looked at: the rules of `plainValue`, in one pass.
+ * Reads the number that must start at `start`: undefined when none does, `PLAIN` for a plain
+ * number, else its lexeme.
  */
-function numberAt(text: string, start: number, value: number): string | undefined {
-  let at = start;
-  let code = text.charCodeAt(at);
-  if (code === MINUS) code = text.charCodeAt(++at);
-  if (!isDigit(code)) return undefined;
-  let digits = 0;
-  let last = 0;
-  while (isDigit(code)) {
-    digits++;
-    last = code;
-    code = text.charCodeAt(++at);
-  }
-  let plain: boolean;
-  if (code === DOT) {
-    code = text.charCodeAt(++at);
-    while (isDigit(code)) {
-      digits++;
-      last = code;
-      code = text.charCodeAt(++at);
-    }
-    // Below a millionth the engine writes an exponent.
-    plain = last !== ZERO && (value >= 1e-6 || value <= -1e-6);
-  } else {
-    // -0 is written "0".
-    plain = value !== 0 || 1 / value > 0;
-  }
-  if (code === LOWER_E || code === UPPER_E) {
-    plain = false;
-    code = text.charCodeAt(++at);
-    if (code === PLUS || code === MINUS) code = text.charCodeAt(++at);
-    while (isDigit(code)) code = text.charCodeAt(++at);
-  }
-  numberEnds = at;
-  return plain && digits <= PLAIN_DIGITS ? PLAIN : text.slice(start, at);
+function numberAt(text: string, start: number): string | undefined {
+  const first = text.charCodeAt(start);
+  if (first !== MINUS && !isDigit(first)) return undefined;
+  let end = start + 1;
+  while (isNumberPart(text.charCodeAt(end))) end++;
+  numberEnds = end;
+  const plain = plainValue(text, start, end);
+  return plain === plain ? PLAIN : text.slice(start, end);
 }
 
 /** Checks a value other than a number at `at`; where it ends, or -1 when it is not there. */
@@ -384,7 +357,7 @@ function placeAt(container: object, text: string, at: number, depth: number): nu
       }
       const item = list[index];
       if (typeof item === 'number') {
-        const lexeme = numberAt(text, at, item);
+        const lexeme = numberAt(text, at);
         if (lexeme === undefined) return -1;
         at = numberEnds;
         if (lexeme !== PLAIN) list[index] = new ReadNumber(lexeme);
@@ -412,7 +385,7 @@ function placeAt(container: object, text: string, at: number, depth: number): nu
     at += 2;
     const item = object[key];
     if (typeof item === 'number') {
-      const lexeme = numberAt(text, at, item);
+      const lexeme = numberAt(text, at);
       if (lexeme === undefined) return -1;
       at = numberEnds;
       if (lexeme !== PLAIN) setMember(object as JsonObject, key, new ReadNumber(lexeme));

@@ -157,8 +157,9 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
    *
    * Most records hold exactly fields of their type, none of them null. Such a one is copied whole,
    * which the engine does at once for objects of one shape, and only the members a field kind
-   * changes (numbers kept with their lexeme) are written again; the members mostly come in the order of the fields, so
-   * each key is mostly known at once. Any other record is built field by field.
+   * changes (numbers kept with their lexeme) are written again; the members mostly come in the
+   * order of the fields, so each key is mostly known at once. Any other record is built field by
+   * field.
    */
   const read = (json: JsonValue, where: string, index: number): Values<F> => {
     if (!isRecordObject(json)) {
