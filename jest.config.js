@@ -2,14 +2,17 @@
 module.exports = {
   // Whole-app screen tests render the real navigator and dialogs; a busy machine needs room.
   testTimeout: 30000,
-  // A worker that ends the run holding a large heap takes longer than Jest allows it to exit:
-  // tearing down some 600 MB takes 300-600 ms, more with every worker ending at once. A worker
-  // whose heap has passed this after a file is replaced by a fresh one, so none ends holding much.
-  workerIdleMemoryLimit: '300MB',
+  // Once the run is over, Jest gives each worker 500 ms to exit, and the system takes back the
+  // memory of workers that end together more slowly the more of them there are: on a cold cache,
+  // fourteen workers of about 1 GB took 460-700 ms, eight took 290-440 ms. Half the cores run the
+  // suite about as fast. (Replacing a worker whose heap has grown does not help: one replaced as
+  // the run ends is started anew, only to be stopped before it is up.)
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/test/environment.js',
       setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
