@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MyApp } from './MyApp';
 import { keepAppShell } from './platform/appShell';
+import { lookUpPermissions } from './platform/permissions';
 import { settings, SettingsError } from './settings';
 import { _requestPermissions } from './startup/requestPermissions';
 import { FeedbackHost } from './ui/FeedbackHost';
@@ -54,8 +55,10 @@ export function Main() {
 
 export function main(): void {
   keepAppShell();
-  // The first screen's faces load while the permissions are asked, so that it need not wait.
+  // The first screen's faces load while the permissions are asked, so that it need not wait; the
+  // permissions are looked up while the first frame is drawn, so that asking them need not wait.
   void loadFirstScreenFaces();
+  lookUpPermissions();
   registerRootComponent(Main);
 }
 

@@ -30,6 +30,9 @@ async function requestBatteryExemption(): Promise<PermissionStatus> {
   return (await Battery.isBatteryOptimizationEnabledAsync()) ? 'denied' : 'granted';
 }
 
+/** The phone's permission modules need no look-up ahead of the asking. */
+export function lookUpPermissions(): void {}
+
 export const permissions: PermissionRequester = {
   async request(name: PermissionName) {
     switch (name) {

@@ -7,13 +7,40 @@ import type { PermissionName, PermissionRequester, PermissionStatus } from './pe
 
 export type { PermissionName, PermissionStatus } from './permissionTypes';
 
-async function queryState(name: string): Promise<PermissionState | undefined> {
-  try {
-    const answer = await navigator.permissions?.query({ name } as PermissionDescriptor);
-    return answer?.state;
-  } catch {
-    return undefined;
+/**
+ * The browser's status of each permission looked up, one per name. A status keeps its state up
+ * to date as the user changes it, so one looked up early answers later questions as they are
+ * asked. The browser's first look-up is slow (a fifth of a second on a slow phone) while later
+ * ones are not, which is why the start-up has them looked up before it draws anything.
+ */
+const statuses = new Map<string, Promise<BrowserStatus | undefined>>();
+type BrowserStatus = globalThis.PermissionStatus;
+
+function statusOf(name: string): Promise<BrowserStatus | undefined> {
+  let status = statuses.get(name);
+  if (status === undefined) {
+    status = (async () => {
+      try {
+        return await navigator.permissions?.query({ name } as PermissionDescriptor);
+      } catch {
+        // A permission the browser does not know of has no status.
+        return undefined;
+      }
+    })();
+    statuses.set(name, status);
   }
+  return status;
+}
+
+async function queryState(name: string): Promise<PermissionState | undefined> {
+  return (await statusOf(name))?.state;
+}
+
+/** Looks up the permissions the start-up asks about, so that asking need not wait for them. */
+export function lookUpPermissions(): void {
+  if (typeof navigator === 'undefined') return;
+  void statusOf('geolocation');
+  void statusOf('camera');
 }
 
 function askForPosition(): Promise<PermissionStatus> {

@@ -8,3 +8,6 @@ import type {
 export const permissions: PermissionRequester = {
   request: async (_name: PermissionName): Promise<PermissionStatus> => 'granted',
 };
+
+/** Nothing is looked up ahead. */
+export function lookUpPermissions(): void {}
