@@ -51,6 +51,31 @@ const longList = `{"rescode":0,"Get_LeaveList":[${Array.from(
     `"Req_Id":${9007199254740993n + BigInt(n)}}`,
 ).join(',')}]}`;
 
+/** Numbers as the portal may write them, and whether the reader keeps each as a plain number. */
+const LEXEMES: [string, 'plain' | 'lexeme'][] = [
+  ['3', 'plain'],
+  ['-12', 'plain'],
+  ['0', 'plain'],
+  ['123456789012345', 'plain'],
+  ['-123456789012345', 'plain'],
+  ['0.5', 'plain'],
+  ['-12.25', 'plain'],
+  ['12345678901.2345', 'plain'],
+  ['0.000001', 'plain'],
+  ['0.0000015', 'plain'],
+  ['-0', 'lexeme'],
+  ['-0.5e0', 'lexeme'],
+  ['1234567890123456', 'lexeme'],
+  ['123456789012345678901', 'lexeme'],
+  ['123456789012.34567', 'lexeme'],
+  ['3.0', 'lexeme'],
+  ['0.50', 'lexeme'],
+  ['0.0000001', 'lexeme'],
+  ['0.00000099', 'lexeme'],
+  ['1e2', 'lexeme'],
+  ['1E-7', 'lexeme'],
+];
+
 /** Each text with the compact text of its value, or the failure it must give. */
 const cases: [string, string, Expected][] = [
   ['a repeated key keeps its last value', '{"a":"b","a":"c"}', '{"a":"c"}'],
@@ -167,29 +192,7 @@ describe('the own reader', () => {
     }
   });
 
-  it.each([
-    ['3', 'plain'],
-    ['-12', 'plain'],
-    ['0', 'plain'],
-    ['123456789012345', 'plain'],
-    ['-123456789012345', 'plain'],
-    ['0.5', 'plain'],
-    ['-12.25', 'plain'],
-    ['12345678901.2345', 'plain'],
-    ['0.000001', 'plain'],
-    ['0.0000015', 'plain'],
-    ['-0', 'lexeme'],
-    ['-0.5e0', 'lexeme'],
-    ['1234567890123456', 'lexeme'],
-    ['123456789012345678901', 'lexeme'],
-    ['123456789012.34567', 'lexeme'],
-    ['3.0', 'lexeme'],
-    ['0.50', 'lexeme'],
-    ['0.0000001', 'lexeme'],
-    ['0.00000099', 'lexeme'],
-    ['1e2', 'lexeme'],
-    ['1E-7', 'lexeme'],
-  ])('keeps %s as a %s number, its lexeme as written', (lexeme, kind) => {
+  it.each(LEXEMES)('keeps %s as a %s number, its lexeme as written', (lexeme, kind) => {
     for (const text of [lexeme, `[${lexeme}]`, `{"n":${lexeme}}`]) {
       const read = readJsonFallback(text);
       const number = Array.isArray(read)
@@ -276,6 +279,16 @@ describe("the engine's path", () => {
       expectOutcome(results[index]!.native, expected);
     },
   );
+
+  it('keeps the lexeme of every number of the table, in lists and objects', async () => {
+    const texts = LEXEMES.flatMap(([lexeme]) => [
+      `[${lexeme}]`,
+      `{"n":${lexeme}}`,
+      `[{"a":"b","n":${lexeme}},${lexeme}]`,
+    ]);
+    const outcomes = JSON.parse(await nativeReader(['native'], JSON.stringify(texts)));
+    expect(outcomes).toEqual(texts.map((value) => ({ value, prototypes: true })));
+  });
 
   it('reads a text of millions of texts', async () => {
     // Some 10 MB, with millions of quotes to count before the first number.

@@ -290,8 +290,6 @@ export function readJsonWithSource(text: string): JsonValue {
 
 /** The keys and texts the walk of `placeAt` has met: each is written between two quotes. */
 let quotedMet = 0;
-/** Just past the number last read by `numberAt`. */
-let numberEnds = 0;
 
 /** How many quotes the text holds; -1 when the engine has no room to count them. */
 function quotesIn(text: string): number {
@@ -303,49 +301,67 @@ function quotesIn(text: string): number {
   }
 }
 
-/** Marks a number whose parsed value is the reader's own: a plain number. */
-const PLAIN = '';
-
 /**
- * Reads the number that must start at `start`: undefined when none does, `PLAIN` for a plain
- * number, else its lexeme.
+ * Reads the number that must start at `at`, whose parsed value is `item`, and puts its lexeme in
+ * its place in `holder` unless the number is plain; where the number ends, or -1 when none starts
+ * there. Whether it is plain is told by the lexeme's form (see `plainValue`): the parse has
+ * worked out the value already, so there is no conversion to repeat.
  */
-function numberAt(text: string, start: number): string | undefined {
-  const first = text.charCodeAt(start);
-  if (first !== MINUS && !isDigit(first)) return undefined;
-  let end = start + 1;
-  while (isNumberPart(text.charCodeAt(end))) end++;
-  numberEnds = end;
-  const plain = plainValue(text, start, end);
-  return plain === plain ? PLAIN : text.slice(start, end);
+function placeNumber(
+  holder: JsonObject | unknown[],
+  key: string | number,
+  item: number,
+  text: string,
+  at: number,
+): number {
+  let end = at;
+  let code = text.charCodeAt(end);
+  const negative = code === MINUS;
+  if (negative) code = text.charCodeAt(++end);
+  if (!isDigit(code)) return -1;
+  const first = end;
+  let point = false;
+  let exponent = false;
+  let last = code;
+  for (;;) {
+    if (isDigit(code)) last = code;
+    else if (code === DOT) point = true;
+    else if (code === LOWER_E || code === UPPER_E || code === PLUS || code === MINUS)
+      exponent = true;
+    else break;
+    code = text.charCodeAt(++end);
+  }
+  const plain =
+    !exponent &&
+    end - first - (point ? 1 : 0) <= PLAIN_DIGITS &&
+    (point ? last !== ZERO && Math.abs(item) >= 1e-6 : !(negative && item === 0));
+  if (!plain) {
+    const number = new ReadNumber(text.slice(at, end));
+    if (typeof key === 'number') (holder as unknown[])[key] = number;
+    else setMember(holder as JsonObject, key, number);
+  }
+  return end;
 }
 
-/** Checks a value other than a number at `at`; where it ends, or -1 when it is not there. */
-function itemAt(item: unknown, text: string, at: number, depth: number): number {
-  switch (typeof item) {
-    case 'string': {
-      const close = at + item.length + 1;
-      if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(close) !== QUOTE) return -1;
-      quotedMet++;
-      return close + 1;
-    }
-    case 'boolean': {
-      const literal = item ? 'true' : 'false';
-      return text.startsWith(literal, at) ? at + literal.length : -1;
-    }
-    default:
-      if (item === null) return text.startsWith('null', at) ? at + 4 : -1;
-      return placeAt(item as object, text, at, depth + 1);
+/** Checks a literal, list or object at `at`; where it ends, or -1 when it is not there. */
+function otherAt(item: unknown, text: string, at: number, depth: number): number {
+  if (typeof item === 'boolean') {
+    const literal = item ? 'true' : 'false';
+    return text.startsWith(literal, at) ? at + literal.length : -1;
   }
+  if (item === null) return text.startsWith('null', at) ? at + 4 : -1;
+  return placeAt(item as object, text, at, depth + 1);
 }
 
 /**
  * Lays out a list or object that starts at `at`, putting each number's lexeme in its place; where
  * it ends, or -1 when the text is not laid out so. It refuses nesting deeper than `MAX_DEPTH` as
- * it goes, so it cannot run out of stack.
+ * it goes, so it cannot run out of stack. Texts are checked where they stand, in the loop itself:
+ * they are most of the members of an answer.
  */
 function placeAt(container: object, text: string, at: number, depth: number): number {
   if (depth > MAX_DEPTH) throw tooDeep();
+  let quoted = 0;
   if (Array.isArray(container)) {
     if (text.charCodeAt(at) !== OPEN_BRACKET) return -1;
     at++;
@@ -356,21 +372,25 @@ function placeAt(container: object, text: string, at: number, depth: number): nu
         at++;
       }
       const item = list[index];
-      if (typeof item === 'number') {
-        const lexeme = numberAt(text, at);
-        if (lexeme === undefined) return -1;
-        at = numberEnds;
-        if (lexeme !== PLAIN) list[index] = new ReadNumber(lexeme);
+      if (typeof item === 'string') {
+        const close = at + item.length + 1;
+        if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(close) !== QUOTE) return -1;
+        quoted++;
+        at = close + 1;
       } else {
-        at = itemAt(item, text, at, depth);
+        at =
+          typeof item === 'number'
+            ? placeNumber(list, index, item, text, at)
+            : otherAt(item, text, at, depth);
         if (at < 0) return -1;
       }
     }
+    quotedMet += quoted;
     return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : -1;
   }
   if (text.charCodeAt(at) !== OPEN_BRACE) return -1;
   at++;
-  const object = container as Record<string, unknown>;
+  const object = container as JsonObject;
   let members = 0;
   for (const key in object) {
     if (members++ > 0) {
@@ -384,17 +404,20 @@ function placeAt(container: object, text: string, at: number, depth: number): nu
     if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(at + 1) !== COLON) return -1;
     at += 2;
     const item = object[key];
-    if (typeof item === 'number') {
-      const lexeme = numberAt(text, at);
-      if (lexeme === undefined) return -1;
-      at = numberEnds;
-      if (lexeme !== PLAIN) setMember(object as JsonObject, key, new ReadNumber(lexeme));
+    if (typeof item === 'string') {
+      const close = at + item.length + 1;
+      if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(close) !== QUOTE) return -1;
+      quoted++;
+      at = close + 1;
     } else {
-      at = itemAt(item, text, at, depth);
+      at =
+        typeof item === 'number'
+          ? placeNumber(object, key, item, text, at)
+          : otherAt(item, text, at, depth);
       if (at < 0) return -1;
     }
   }
-  quotedMet += members;
+  quotedMet += members + quoted;
   return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : -1;
 }
 
