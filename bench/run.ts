@@ -38,7 +38,11 @@ const RUNS = {
    * and a half and counts some 6,000 frames.
    */
   scroll: count('BENCH_SCROLL_RUNS', 1),
-  startup: count('BENCH_STARTUP_RUNS', 10),
+  /**
+   * Cold loads of each page. At 4× one load of the same page takes from 1.1 to 2.1 s: twenty
+   * loads steady the median where ten left it a tenth astray from one run to the next.
+   */
+  startup: count('BENCH_STARTUP_RUNS', 20),
   /** A reading takes some 10 ms: many rounds cost little and steady the medians. */
   reading: count('BENCH_READING_RUNS', 60),
   load: count('BENCH_LOAD_RUNS', 5),
