@@ -22,6 +22,8 @@ export async function readInChromium(
     format: 'iife',
     globalName: 'benchReading',
     platform: 'browser',
+    // The browser's own variants of platform modules, as the app's web build takes them.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
     target: 'es2022',
     minify: true,
   });

@@ -2,6 +2,7 @@
  * Turns response bytes into text by the character set the response names. With none named, UTF-8
  * is tried first (JSON is UTF-8 by rule) and Latin-1 taken when the bytes are not valid UTF-8.
  */
+import { decodeUtf8Replacing } from '../platform/utf8';
 
 export class DecodingFailure extends Error {
   override name = 'DecodingFailure';
@@ -110,7 +111,7 @@ function decodeUtf8(bytes: Uint8Array): string {
   // Decoding that replaces bad bytes is the quicker one. Text without a replacement character
   // came from valid bytes, decoded as a strict decoder does; the rare text that holds one is
   // decoded again strictly, which refuses it if any byte was bad.
-  const text = new TextDecoder('utf-8').decode(bytes);
+  const text = decodeUtf8Replacing(bytes);
   if (!text.includes('\uFFFD')) return text;
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
