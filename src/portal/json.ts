@@ -206,9 +206,17 @@ export function decimalValue(lexeme: string): number {
  */
 function plainValue(text: string, start: number, end: number): number {
   const value = decimalAt(text, start, end);
-  if (fractionDigits < 0) return Object.is(value, -0) ? NaN : value;
+  return writtenPlain(fractionDigits >= 0, lastDigit, value) ? value : NaN;
+}
+
+/**
+ * Whether a number of at most 15 digits and no exponent, of the given value, is written as the
+ * engine writes it (see `plainValue`); `point` says whether it has a decimal point, `last` is the
+ * code of its last digit.
+ */
+function writtenPlain(point: boolean, last: number, value: number): boolean {
   // Below a millionth the engine writes an exponent.
-  return lastDigit === ZERO || Math.abs(value) < 1e-6 ? NaN : value;
+  return point ? last !== ZERO && Math.abs(value) >= 1e-6 : !Object.is(value, -0);
 }
 
 /** The reader's number for the lexeme from `start` to `end`, which has passed its grammar check. */
@@ -304,8 +312,8 @@ function quotesIn(text: string): number {
 /**
  * Reads the number that must start at `at`, whose parsed value is `item`, and puts its lexeme in
  * its place in `holder` unless the number is plain; where the number ends, or -1 when none starts
- * there. Whether it is plain is told by the lexeme's form (see `plainValue`): the parse has
- * worked out the value already, so there is no conversion to repeat.
+ * there. Whether it is plain is told by the lexeme's form and the value the parse has worked
+ * out already, so there is no conversion to repeat.
  */
 function placeNumber(
   holder: JsonObject | unknown[],
@@ -316,8 +324,7 @@ function placeNumber(
 ): number {
   let end = at;
   let code = text.charCodeAt(end);
-  const negative = code === MINUS;
-  if (negative) code = text.charCodeAt(++end);
+  if (code === MINUS) code = text.charCodeAt(++end);
   if (!isDigit(code)) return -1;
   const first = end;
   let point = false;
@@ -332,9 +339,7 @@ function placeNumber(
     code = text.charCodeAt(++end);
   }
   const plain =
-    !exponent &&
-    end - first - (point ? 1 : 0) <= PLAIN_DIGITS &&
-    (point ? last !== ZERO && Math.abs(item) >= 1e-6 : !(negative && item === 0));
+    !exponent && end - first - (point ? 1 : 0) <= PLAIN_DIGITS && writtenPlain(point, last, item);
   if (!plain) {
     const number = new ReadNumber(text.slice(at, end));
     if (typeof key === 'number') (holder as unknown[])[key] = number;
