@@ -14,6 +14,7 @@ import {
 } from 'playwright-core';
 
 import { CHROMIUM_ARGS, DEMO } from '../e2e/harness';
+import { envelopeOf, post } from './load/load';
 
 export const PROBES = path.join(__dirname, 'page', 'probes.js');
 const VIEWPORT = { width: 412, height: 860 };
@@ -31,7 +32,36 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
     serviceWorkers: 'block',
   });
   await context.addInitScript({ path: PROBES });
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  await keepNoBodies(page);
+  return { context, page };
+}
+
+interface ProtocolSession {
+  send(method: string, params: object): Promise<unknown>;
+}
+
+/**
+ * Playwright's own DevTools session keeps a copy of the body of every answer the page receives,
+ * for `response.body()`. The page makes that copy on its main thread, and a text answer is
+ * decoded into it whole as the answer ends, before the page's own code sees the answer: for the
+ * leave list of 5,000 entries that is about 3 ms at 1× and 12 ms at 4×, timed as the list's own
+ * work, and work no phone does. So the session is told to keep no bodies. Playwright has no
+ * public way to say this; the session is reached through its in-process server objects, and a
+ * Playwright that no longer has them fails here, by name.
+ */
+export async function keepNoBodies(page: Page): Promise<void> {
+  type Reachable = { _connection?: { toImpl?: (of: unknown) => unknown } };
+  type ServerPage = { delegate?: { _mainFrameSession?: { _client?: ProtocolSession } } };
+  const server = (page as unknown as Reachable)._connection?.toImpl?.(page) as
+    ServerPage | undefined;
+  const session = server?.delegate?._mainFrameSession?._client;
+  if (typeof session?.send !== 'function') {
+    throw new Error(
+      "the benchmark cannot reach Playwright's own session of the page to stop it keeping answers",
+    );
+  }
+  await session.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
 }
 
 /** CPU throttling of the page's renderer: 4 makes every task take four times as long. */
@@ -108,7 +138,7 @@ const NOT_SCROLLED: ScrollRun = {
 export interface ListVisit {
   /** Whole answer received → the frame with the first card painted. */
   firstFrameMs: number;
-  /** Records in the portal's answer, as the page received it. */
+  /** Records in the portal's answer: the page received an answer of the very same length. */
   answered: number;
   /** The scroll to the end, where one was asked for. */
   scroll: ScrollRun;
@@ -123,9 +153,14 @@ export class LeaveListPage {
     private readonly context: BrowserContext,
     private readonly page: Page,
     private readonly cdp: CDPSession,
+    private readonly url: string,
+    private readonly envelope: string,
   ) {}
 
   static async open(browser: Browser, url: string): Promise<LeaveListPage> {
+    // The page keeps no copy of its answers; the benchmark asks the portal for the same list
+    // itself, as a device of its own, to know what the page must have received.
+    const envelope = await envelopeOf(url);
     const { context, page } = await newPage(browser);
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
@@ -134,7 +169,14 @@ export class LeaveListPage {
     await page.getByLabel('Password').fill(DEMO.password);
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByText('Hello', { exact: true }).waitFor();
-    return new LeaveListPage(context, page, cdp);
+    return new LeaveListPage(context, page, cdp, url, envelope);
+  }
+
+  /** The portal's leave list as it stands: its length in bytes, and how many requests it holds. */
+  private async portalList(): Promise<{ bytes: number; count: number | undefined }> {
+    const answer = await post(`${this.url}Api/WApi/GetLeaveList`, this.envelope);
+    const json = JSON.parse(answer.body.toString('utf8')) as { Get_LeaveList?: unknown[] };
+    return { bytes: answer.body.length, count: json.Get_LeaveList?.length };
   }
 
   /**
@@ -153,6 +195,9 @@ export class LeaveListPage {
     if (!(await entry.isVisible()))
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await entry.waitFor();
+    const listed = await this.portalList();
+    if (listed.count !== count)
+      throw new Error(`the portal lists ${listed.count} leave requests, not ${count}`);
     await page.evaluate('window.__bench.armFirstFrame()');
     const answer = page.waitForResponse((response) =>
       response.url().endsWith('/Api/WApi/GetLeaveList'),
@@ -164,14 +209,15 @@ export class LeaveListPage {
       const frame = (await page.evaluate('window.__bench.firstFrame')) as {
         framed: number;
         answered: number | null;
+        bodyBytes: number | null;
       };
-      // The answer's body is fetched from the page only after its first frame: handing over
-      // megabytes keeps the page's main thread busy, and would be timed as the list's own work.
-      const answered = ((await response.json()) as { Get_LeaveList?: unknown[] }).Get_LeaveList
-        ?.length;
-      if (answered !== count)
-        throw new Error(`the portal answered ${answered} leave requests, not ${count}`);
+      if (!response.ok()) throw new Error(`the portal answered with status ${response.status()}`);
       if (frame.answered === null) throw new Error('the page has no timing of the answer');
+      if (frame.bodyBytes !== listed.bytes)
+        throw new Error(
+          `the page received an answer of ${frame.bodyBytes} bytes, not the ${listed.bytes} of the list`,
+        );
+      const answered = count;
       const firstFrameMs = frame.framed - frame.answered;
       if (speed === null) return { firstFrameMs, answered, scroll: NOT_SCROLLED };
       // The list settles (the cells after the first screen are drawn) before the fling. The

@@ -31,8 +31,11 @@ function count(name: string, fallback: number): number {
 }
 
 const RUNS = {
-  /** Visits of the leave list for its first frame, per list length and CPU rate. */
-  firstFrame: count('BENCH_FIRST_FRAME_RUNS', 10),
+  /**
+   * Visits of the leave list for its first frame, per list length and CPU rate. At 4× one
+   * visit of the same list takes anywhere from 150 to 260 ms: twenty visits steady the median.
+   */
+  firstFrame: count('BENCH_FIRST_FRAME_RUNS', 20),
   /**
    * Scrolls of each list to its end, per CPU rate. One scroll of the long list takes a minute
    * and a half and counts some 6,000 frames.

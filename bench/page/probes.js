@@ -104,7 +104,11 @@
           .getEntriesByType('resource')
           .filter((entry) => entry.name.endsWith('/Api/WApi/GetLeaveList'));
         const answer = answers[answers.length - 1];
-        return { framed, answered: answer ? answer.responseEnd : null };
+        return {
+          framed,
+          answered: answer ? answer.responseEnd : null,
+          bodyBytes: answer ? answer.decodedBodySize : null,
+        };
       });
     },
 
