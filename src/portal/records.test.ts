@@ -101,6 +101,16 @@ describe('reading a record', () => {
       expect(() => Leave.fromJson(readJson(json))).toThrow(message);
     });
 
+    it('gives a plain object whatever object it reads', () => {
+      const answer = Object.assign(Object.create(null) as Record<string, JsonValue>, {
+        Day: '2026-12-20',
+        State: 0,
+      });
+      const leave = Leave.fromJson(answer);
+      expect(Object.getPrototypeOf(leave)).toBe(Object.prototype);
+      expect(leave).toEqual({ Day: '2026-12-20', State: 0 });
+    });
+
     it('leaves the answer as it was, so that it reads the same again', () => {
       const text = `[${[
         '{"Day":"2026-12-20","Days":1.5,"State":0}',

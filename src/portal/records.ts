@@ -155,24 +155,24 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
    * Reads one record. A record that is not an object is named by `where`, and by its place in a
    * list at `index` (none when -1); the name is made only then.
    *
-   * Most records hold exactly fields of their type, none of them null. Such a one is copied whole,
-   * which the engine does at once for objects of one shape, and only the members a field kind
-   * changes (numbers kept with their lexeme) are written again; the members mostly come in the
-   * order of the fields, so each key is mostly known at once. Any other record is built field by
-   * field.
+   * Most records hold exactly fields of their type, none of them null. Such a record is the
+   * answer's own object where no field kind changes a member, and a copy of it otherwise, made at
+   * the first member that changes (a number kept with its lexeme): the answer itself is never
+   * written to, and a long list allocates only the records that differ from it. The engine
+   * copies objects of one shape at once. The members mostly come in the order of the fields, so
+   * each key is mostly known at once. Any other record is built field by field.
    */
   const read = (json: JsonValue, where: string, index: number): Values<F> => {
     if (!isRecordObject(json)) {
       throw wrongType(index < 0 ? where : `${where}[${index}]`, 'an object', json);
     }
-    // The copy may have taken a `__proto__` member as its prototype; the record's own members
-    // are those of the answer, and such a record is built, as `__proto__` is no field.
-    const out: Record<string, unknown> = { ...json };
+    let out: Record<string, unknown> | undefined;
     let field = 0;
     for (const key in json) {
       const kind = keys[field] === key ? kinds[field] : kindOf.get(key);
       field++;
       const value = json[key];
+      // A `__proto__` member is no field either, so a record that has one is built.
       if (kind === undefined || value == null) return build(json);
       if (kind === text) {
         // The commonest kind, and one that keeps its value: known without a call.
@@ -180,9 +180,11 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
         continue;
       }
       const read = kind.read(value, key);
-      if (read !== value) out[key] = read;
+      if (read !== value) (out ??= { ...json })[key] = read;
     }
-    return out as Values<F>;
+    // A record is a plain object, whatever object the answer was read into.
+    return (out ??
+      (Object.getPrototypeOf(json) === Object.prototype ? json : { ...json })) as Values<F>;
   };
   return {
     fields,
