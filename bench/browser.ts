@@ -44,11 +44,11 @@ interface ProtocolSession {
 /**
  * Playwright's own DevTools session keeps a copy of the body of every answer the page receives,
  * for `response.body()`. The page makes that copy on its main thread, and a text answer is
- * decoded into it whole as the answer ends, before the page's own code sees the answer: for the
- * leave list of 5,000 entries that is about 3 ms at 1× and 12 ms at 4×, timed as the list's own
- * work, and work no phone does. So the session is told to keep no bodies. Playwright has no
- * public way to say this; the session is reached through its in-process server objects, and a
- * Playwright that no longer has them fails here, by name.
+ * decoded into it whole as the answer ends, before the page's own code sees the answer. In a
+ * trace of the leave list of 5,000 entries that took 2–3 ms at 1× and some 12 ms at 4×, timed as
+ * the list's own work: work no phone does. So the session is told to keep no bodies. Playwright
+ * has no public way to say this; the session is reached through its in-process server objects,
+ * and a Playwright that no longer has them fails here, by name.
  */
 export async function keepNoBodies(page: Page): Promise<void> {
   type Reachable = { _connection?: { toImpl?: (of: unknown) => unknown } };
