@@ -1,5 +1,6 @@
 import { dayNumber } from './dates';
 import { leaveDays } from './leave';
+import { rowsAsJson } from './rows';
 import { seedLeaveRows } from './seed';
 import { openTestPortal, testClock, type Envelope, type TestPortal } from './testkit';
 
@@ -131,6 +132,45 @@ describe('a long leave history', () => {
       expect(new Set(list.map((entry) => entry.Approval))).toEqual(new Set([0, 1, 6]));
     } finally {
       await long.close();
+    }
+  });
+});
+
+describe('the entries the store keeps written with each request', () => {
+  const COLUMNS = `SELECT substr(requested_at, 1, 10) AS ReqDate, LeaveDays, Leave_Type, From_Date,
+                          To_Date, Reason, Approval
+                   FROM leaves WHERE employee_id = ? ORDER BY requested_at DESC, id DESC`;
+
+  it('make the very list that writing the columns of each request would', async () => {
+    const store = await openTestPortal({ now: clock.now });
+    try {
+      const employee = await store.login('9999900002');
+      seedLeaveRows(store.db, 1002, 30, new Date('2030-03-01T09:00:00'));
+      const tricky = 'A "quoted" reason \\ with a backslash,\nnew lines\tand tabs, ’ and 😀';
+      const added = await store.post('AddLeave', { ...employee, ...request, reason: tricky });
+      expect(added.json.rescode).toBe(0);
+      // Approved and then changed by the office after the request was listed.
+      store.db
+        .prepare('UPDATE leaves SET Approval = 1, LeaveDays = 2 WHERE Reason = ?')
+        .run(tricky);
+      store.db
+        .prepare('UPDATE leaves SET Approval = 6 WHERE employee_id = 1002 AND id % 4 = 0')
+        .run();
+
+      const listed = await store.post('GetLeaveList', employee);
+      const written = rowsAsJson(store.db, COLUMNS, [1002]).text;
+      expect(listed.text).toBe(
+        `{"rescode":0,"resmsg":"Leave requests loaded","Get_LeaveList":${written}}`,
+      );
+      expect(listed.json.Get_LeaveList).toContainEqual(
+        expect.objectContaining({ Reason: tricky, Approval: 1, LeaveDays: 2 }),
+      );
+      expect(listed.text).toContain('"LeaveDays":2.0,');
+
+      store.db.prepare('DELETE FROM leaves WHERE employee_id = 1002').run();
+      expect((await store.post('GetLeaveList', employee)).json.Get_LeaveList).toEqual([]);
+    } finally {
+      await store.close();
     }
   });
 });

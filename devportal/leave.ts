@@ -1,6 +1,6 @@
 /** Leave requests: the employee's list and the application of a new one. */
 import { dayNumber, localDateTime } from './dates';
-import { rowsAsJson } from './rows';
+import { joinedJson } from './rows';
 import { prepared } from './store';
 import { coordinateMember, Refusal, textMember, type Body, type SessionEndpoints } from './wire';
 
@@ -42,11 +42,10 @@ export const leaveEndpoints: SessionEndpoints = {
     return {
       rescode: 0,
       resmsg: 'Leave requests loaded',
-      Get_LeaveList: rowsAsJson(
+      Get_LeaveList: joinedJson(
         db,
-        `SELECT substr(requested_at, 1, 10) AS ReqDate, LeaveDays, Leave_Type, From_Date, To_Date,
-                Reason, Approval
-         FROM leaves WHERE employee_id = ? ORDER BY requested_at DESC, id DESC`,
+        `SELECT listed AS entry FROM leaves WHERE employee_id = ?
+         ORDER BY requested_at DESC, id DESC`,
         [employeeId],
       ),
     };

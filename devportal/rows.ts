@@ -48,6 +48,17 @@ function listSql(db: Db, sql: string, kinds: Readonly<Record<string, ColumnKind>
 
 const lists = new WeakMap<Db, Map<string, Database.Statement>>();
 
+function listStatement(db: Db, key: string, make: () => string): Database.Statement {
+  let cache = lists.get(db);
+  if (!cache) lists.set(db, (cache = new Map()));
+  let statement = cache.get(key);
+  if (!statement) {
+    statement = db.prepare(make()).pluck();
+    cache.set(key, statement);
+  }
+  return statement;
+}
+
 /**
  * The rows of a query as a JSON array of objects, members named and ordered as the query's
  * columns. The statement is compiled once per store and query, like every other.
@@ -58,13 +69,23 @@ export function rowsAsJson(
   params: readonly unknown[] = [],
   kinds: Readonly<Record<string, ColumnKind>> = {},
 ): JsonText {
-  let cache = lists.get(db);
-  if (!cache) lists.set(db, (cache = new Map()));
-  const key = `${JSON.stringify(kinds)}\n${sql}`;
-  let statement = cache.get(key);
-  if (!statement) {
-    statement = db.prepare(listSql(db, sql, kinds)).pluck();
-    cache.set(key, statement);
-  }
+  const statement = listStatement(db, `${JSON.stringify(kinds)}\n${sql}`, () =>
+    listSql(db, sql, kinds),
+  );
+  return new JsonText(statement.get(...params) as Buffer);
+}
+
+/**
+ * A list whose entries the store keeps written as JSON with their rows (a generated column of
+ * `json_object`, as `rowsAsJson` would write the same columns): the `entry` texts of `sql`, in
+ * its order, joined into one array. Joining them costs a fraction of writing every member of
+ * every row again.
+ */
+export function joinedJson(db: Db, sql: string, params: readonly unknown[] = []): JsonText {
+  const statement = listStatement(
+    db,
+    `joined\n${sql}`,
+    () => `SELECT CAST('[' || coalesce(group_concat(entry, ','), '') || ']' AS BLOB) FROM (${sql})`,
+  );
   return new JsonText(statement.get(...params) as Buffer);
 }

@@ -212,7 +212,14 @@ CREATE TABLE IF NOT EXISTS leaves (
   LeaveDays    REAL    NOT NULL,
   Reason       TEXT    NOT NULL,
   Approval     INTEGER NOT NULL,
-  longitude TEXT, latitude TEXT
+  longitude TEXT, latitude TEXT,
+  -- The request as the leave list writes it, kept with the row and written again whenever the
+  -- row changes: a list of years of requests joins these texts instead of writing each member of
+  -- each request for every answer.
+  listed       TEXT    GENERATED ALWAYS AS (json_object(
+                 'ReqDate', substr(requested_at, 1, 10), 'LeaveDays', LeaveDays,
+                 'Leave_Type', Leave_Type, 'From_Date', From_Date, 'To_Date', To_Date,
+                 'Reason', Reason, 'Approval', Approval)) STORED
 );
 CREATE INDEX IF NOT EXISTS leaves_by_day ON leaves (employee_id, requested_at);
 `;
