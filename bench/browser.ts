@@ -138,8 +138,6 @@ const NOT_SCROLLED: ScrollRun = {
 export interface ListVisit {
   /** Whole answer received → the frame with the first card painted. */
   firstFrameMs: number;
-  /** Records in the portal's answer: the page received an answer of the very same length. */
-  answered: number;
   /** The scroll to the end, where one was asked for. */
   scroll: ScrollRun;
 }
@@ -217,9 +215,8 @@ export class LeaveListPage {
         throw new Error(
           `the page received an answer of ${frame.bodyBytes} bytes, not the ${listed.bytes} of the list`,
         );
-      const answered = count;
       const firstFrameMs = frame.framed - frame.answered;
-      if (speed === null) return { firstFrameMs, answered, scroll: NOT_SCROLLED };
+      if (speed === null) return { firstFrameMs, scroll: NOT_SCROLLED };
       // The list settles (the cells after the first screen are drawn) before the fling. The
       // pointer that tapped the entry leaves the page, as a finger does: left over the list, it
       // would have the page hit-tested and sent pointer events for every card the fling brings
@@ -229,7 +226,7 @@ export class LeaveListPage {
       const scroll = (await page.evaluate(
         `window.__bench.scrollToEnd(${count}, ${speed}, ${limitMs})`,
       )) as ScrollRun;
-      return { firstFrameMs, answered, scroll };
+      return { firstFrameMs, scroll };
     } finally {
       await throttle(cdp, 1);
       await page.goBack();
