@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { stackNames, startApp } from '../../test/app';
 import { gate, withTestPortal, type Reply } from '../../test/portalServer';
 import { resetFeedback } from '../ui/feedbackStore';
+import { palette } from '../ui/palette';
 import * as exchanges from './leaveExchanges';
 
 const { portal } = withTestPortal();
@@ -77,11 +78,11 @@ describe('loading', () => {
   it('shows every part of a card', async () => {
     await openLeave();
     await loaded();
-    expect(screen.getByText('Request Date:')).toBeOnTheScreen();
-    expect(screen.getByText('2024-02-18')).toBeOnTheScreen();
+    expect(screen.getByText('Request Date: 2024-02-18')).toBeOnTheScreen();
     expect(screen.getByText('Date: 2024-03-02 to 2024-03-03')).toBeOnTheScreen();
-    expect(screen.getByText('Leave: PL - 1.5')).toBeOnTheScreen();
-    expect(screen.getByText('PL - 1.5')).toHaveStyle({ color: '#3366FF' });
+    // The value takes the line's colour; its label keeps its own.
+    expect(screen.getByText('Leave: PL - 1.5')).toHaveStyle({ color: '#3366FF' });
+    expect(screen.getByText('Leave:')).toHaveStyle({ color: palette.black });
     expect(screen.getByText('Reason:')).toBeOnTheScreen();
     expect(screen.getByText('Pending')).toBeOnTheScreen();
   });
@@ -102,7 +103,7 @@ describe('loading', () => {
   it('shows "N/A" for a request without a request date', async () => {
     await openLeave(listAnswer([{ ...REQUEST, ReqDate: null }]));
     await loaded();
-    expect(screen.getByText('N/A')).toBeOnTheScreen();
+    expect(screen.getByText('Request Date: N/A')).toBeOnTheScreen();
   });
 
   it.each<[string, string, number | undefined, string]>([

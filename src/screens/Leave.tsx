@@ -12,7 +12,6 @@ import {
   Text,
   View,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 
 import type { GetLeaveList } from '../models/LeaveList';
@@ -174,18 +173,32 @@ function _buildErrorState(error: string | undefined, retry: () => void) {
   );
 }
 
+/**
+ * A card is drawn afresh for each request that scrolls into view, so it is kept to few parts: a
+ * line's label is a part of the line's own text, which gives the value its colour.
+ */
 function _buildLeaveCard(leave: GetLeaveList) {
   return (
     <View style={styles.card} testID="leave-card">
       <View style={styles.cardTop}>
-        <View style={styles.grow}>
-          {_buildInfoRow('Request Date', orNotAvailable(leave.ReqDate))}
-        </View>
+        <Text style={[styles.value, styles.grow]} numberOfLines={1}>
+          <Text style={styles.label}>{'Request Date: '}</Text>
+          {orNotAvailable(leave.ReqDate)}
+        </Text>
         {_buildStatusChip(leave.Approval)}
       </View>
-      {_buildDateRangeRow(leave)}
-      {_buildLeaveTypeAndDaysRow(leave)}
-      {_buildInfoRow('Reason', leave.Reason ?? NO_REASON, true)}
+      <Text style={styles.value} numberOfLines={1}>
+        <Text style={styles.label}>{'Date: '}</Text>
+        {dateRangeText(leave.From_Date, leave.To_Date)}
+      </Text>
+      <Text style={[styles.value, styles.blue]} numberOfLines={1}>
+        <Text style={styles.label}>{'Leave: '}</Text>
+        {typeAndDaysText(leave.Leave_Type, leave.LeaveDays)}
+      </Text>
+      <View style={styles.reason}>
+        <Text style={styles.label}>{'Reason: '}</Text>
+        <Text style={[styles.value, styles.grow]}>{leave.Reason ?? NO_REASON}</Text>
+      </View>
     </View>
   );
 }
@@ -194,59 +207,23 @@ function _buildLeaveCard(leave: GetLeaveList) {
  * The colours of each status, made into styles once: a card that comes into view as the list
  * scrolls takes them ready-made instead of having a fresh style resolved for it.
  */
-const chipStyles = new Map<string, { box: ViewStyle; label: TextStyle }>();
+const chipStyles = new Map<string, TextStyle>();
 
-function chipStylesOf(chip: StatusChip) {
+function chipStyleOf(chip: StatusChip): TextStyle {
   let made = chipStyles.get(chip.text);
   if (made === undefined) {
     made = StyleSheet.create({
-      box: { backgroundColor: chip.background, borderColor: chip.border },
-      label: { color: chip.colour },
-    });
+      chip: { backgroundColor: chip.background, borderColor: chip.border, color: chip.colour },
+    }).chip;
     chipStyles.set(chip.text, made);
   }
   return made;
 }
 
+/** The status as a chip: one text with its own box. */
 function _buildStatusChip(approval: number | undefined) {
   const chip = statusChip(approval);
-  const colours = chipStylesOf(chip);
-  return (
-    <View style={[styles.chip, colours.box]}>
-      <Text style={[styles.chipText, colours.label]}>{chip.text}</Text>
-    </View>
-  );
-}
-
-function _buildInfoRow(label: string, value: string, isMultiLine = false) {
-  return (
-    <View style={[styles.row, isMultiLine ? styles.rowTop : styles.rowCentred]}>
-      <Text style={styles.label}>{`${label}: `}</Text>
-      <Text style={styles.value} numberOfLines={isMultiLine ? undefined : 1}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-function _buildDateRangeRow(leave: GetLeaveList) {
-  return (
-    <Text style={styles.line} numberOfLines={1}>
-      <Text style={styles.label}>{'Date: '}</Text>
-      <Text style={styles.lineValue}>{dateRangeText(leave.From_Date, leave.To_Date)}</Text>
-    </Text>
-  );
-}
-
-function _buildLeaveTypeAndDaysRow(leave: GetLeaveList) {
-  return (
-    <Text style={styles.line} numberOfLines={1}>
-      <Text style={styles.label}>{'Leave: '}</Text>
-      <Text style={[styles.lineValue, styles.blue]}>
-        {typeAndDaysText(leave.Leave_Type, leave.LeaveDays)}
-      </Text>
-    </Text>
-  );
+  return <Text style={[styles.chip, chipStyleOf(chip)]}>{chip.text}</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -266,21 +243,19 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  row: { flexDirection: 'row' },
-  rowCentred: { alignItems: 'center' },
-  rowTop: { alignItems: 'flex-start' },
+  reason: { flexDirection: 'row', alignItems: 'flex-start' },
   label: { fontFamily: fonts.label, fontSize: 14, color: palette.black },
-  value: { flex: 1, fontFamily: fonts.value, fontSize: 14, color: VALUE_GREY },
-  line: { fontSize: 14 },
-  lineValue: { fontFamily: fonts.value, fontSize: 14, color: VALUE_GREY },
+  value: { fontFamily: fonts.value, fontSize: 14, color: VALUE_GREY },
   blue: { color: LEAVE_BLUE },
   chip: {
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    fontFamily: fonts.value,
+    fontSize: 14,
+    fontWeight: '500',
   },
-  chipText: { fontFamily: fonts.value, fontSize: 14, fontWeight: '500' },
   emptyIcon: { width: 80, height: 80, marginBottom: 16 },
   emptyCalendar: { width: 80, height: 80 },
   busyBadge: {
