@@ -234,6 +234,26 @@ export class LeaveListPage {
     }
   }
 
+  /**
+   * The page's browser alone taking in the leave list's answer of `count` entries at CPU rate
+   * `rate`: its last byte → a plain `JSON.parse` done (see `takeIn` of the probes). What the
+   * engine needs of the list's first frame before any code of the app runs.
+   */
+  async takeIn(count: number, rate: number): Promise<number> {
+    const { page, cdp } = this;
+    await throttle(cdp, rate);
+    try {
+      const taken = (await page.evaluate(
+        `window.__bench.takeIn(${JSON.stringify(`${this.url}Api/WApi/GetLeaveList`)}, ${JSON.stringify(this.envelope)})`,
+      )) as { ms: number; count: number | null };
+      if (taken.count !== count)
+        throw new Error(`the page took in ${taken.count} leave requests, not ${count}`);
+      return taken.ms;
+    } finally {
+      await throttle(cdp, 1);
+    }
+  }
+
   close(): Promise<void> {
     return this.context.close();
   }

@@ -128,3 +128,48 @@ describe('the scrolling probe', () => {
     expect(scrolled.pointed > 0).toBe(pointed);
   });
 });
+
+describe('the take-in probe', () => {
+  const ANSWER_URL = 'http://bench.test/Api/WApi/GetLeaveList';
+  let served: Page;
+
+  beforeAll(async () => {
+    const context = await browser.newContext();
+    await context.addInitScript({ path: PROBES });
+    served = await context.newPage();
+    await served.route('http://bench.test/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' }),
+    );
+    await served.goto('http://bench.test/');
+  });
+
+  /** The probe's reading of `body`, answered `delayMs` after the request. */
+  async function takeIn(
+    body: string,
+    delayMs: number,
+  ): Promise<{ ms: number; count: number | null }> {
+    await served.unroute(ANSWER_URL);
+    await served.route(ANSWER_URL, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route.fulfill({ contentType: 'application/json; charset=utf-8', body });
+    });
+    return (await served.evaluate(
+      `window.__bench.takeIn(${JSON.stringify(ANSWER_URL)}, '{}')`,
+    )) as { ms: number; count: number | null };
+  }
+
+  it('counts the entries of the answer, and times from its last byte, not from the request', async () => {
+    const entries = Array.from({ length: 3 }, (_, n) => ({ Reason: `Reason ${n}` }));
+    const taken = await takeIn(JSON.stringify({ Get_LeaveList: entries }), 400);
+    expect(taken.count).toBe(3);
+    expect(taken.ms).toBeGreaterThanOrEqual(0);
+    expect(taken.ms).toBeLessThan(400);
+  });
+
+  it.each([
+    ['an answer with no list', '{"resmsg":"No data"}'],
+    ['an answer that is not an object', 'null'],
+  ])('counts nothing in %s', async (_case, body) => {
+    expect((await takeIn(body, 0)).count).toBeNull();
+  });
+});

@@ -273,6 +273,14 @@ async function listFigures(
       return (await visit(rows, rate, false)).firstFrameMs;
     });
     log(`leave list, first frame: ${RUNS.firstFrame} visits each of ${variants.join(', ')}`);
+    // What the browser alone needs of each answer, before any code of the app runs: of what the
+    // long list may add to its first frame, this much is the engine's own.
+    const takenIn = await interleave(variants, RUNS.firstFrame, async (variant) => {
+      const [rows, rate] = variant.split('@').map(Number) as [number, number];
+      setLeaveHistory(portal.db, rows, new Date());
+      return page.takeIn(rows, rate);
+    });
+    log(`leave list, taken in by the browser alone: ${RUNS.firstFrame} answers each`);
     const dropped = await interleave(variants, RUNS.scroll, async (variant) => {
       const [rows, rate] = variant.split('@').map(Number) as [number, number];
       const { scroll } = await visit(rows, rate, true);
@@ -281,6 +289,9 @@ async function listFigures(
     log(`leave list, scrolled to the end: ${RUNS.scroll} scrolls each of ${variants.join(', ')}`);
     return RATES.flatMap((rate) => {
       const scrolls = visits[`${LONG}@${rate} scrolled`] ?? [];
+      const floor = median(firstFrames[`${SHORT}@${rate}`]!);
+      const takeIn = median(takenIn[`${LONG}@${rate}`]!);
+      const takeInWith50 = median(takenIn[`${SHORT}@${rate}`]!);
       return [
         figure({
           id: `list-first-frame-${rate}x`,
@@ -288,8 +299,13 @@ async function listFigures(
           unit: 'ms',
           runs: RUNS.firstFrame,
           measured: median(firstFrames[`${LONG}@${rate}`]!),
-          floor: median(firstFrames[`${SHORT}@${rate}`]!),
-          values: {},
+          floor,
+          values: {
+            takeInMs: takeIn,
+            takeInWith50Ms: takeInWith50,
+            // The share of the floor the browser alone adds for the long answer.
+            takeInAdded: (takeIn - takeInWith50) / floor,
+          },
           target: 1.2,
           better: 'lower',
         }),

@@ -113,6 +113,31 @@
     },
 
     /**
+     * The page's browser alone taking in an answer: posts `body` to `url` and reads the answer
+     * as bytes, then text, then a plain `JSON.parse`, with none of the app's code. Resolves with
+     * the time from the answer's last byte, as the network saw it, to the parse done, and with
+     * the length of the answer's `Get_LeaveList`.
+     */
+    async takeIn(url, body) {
+      performance.clearResourceTimings();
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body,
+        cache: 'no-store',
+      });
+      const value = JSON.parse(new TextDecoder().decode(await response.arrayBuffer()));
+      const parsed = performance.now();
+      const answer = performance.getEntriesByName(new URL(url, location.href).href).at(-1);
+      if (answer === undefined) throw new Error('the page has no timing of the answer');
+      const list = value === null ? undefined : value.Get_LeaveList;
+      return {
+        ms: parsed - answer.responseEnd,
+        count: Array.isArray(list) ? list.length : null,
+      };
+    },
+
+    /**
      * Scrolls the leave list at `speed` px/s to its end, as a fling would: the position follows
      * the clock, not the frames, so a late frame jumps instead of slowing the scroll. Ends when
      * the seeded list's last card is on screen, or after `limitMs`. Frames are counted from the
