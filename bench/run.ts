@@ -254,6 +254,11 @@ async function startupFigures(
 
 // --- The leave list -------------------------------------------------------------------------
 
+/** The list length and CPU rate a variant such as "5000@4" names. */
+function rowsAndRate(variant: string): [number, number] {
+  return variant.split('@').map(Number) as [number, number];
+}
+
 async function listFigures(
   browser: Awaited<ReturnType<typeof launch>>,
   portal: RunningPortal,
@@ -269,20 +274,20 @@ async function listFigures(
   try {
     const variants = RATES.flatMap((rate) => [SHORT, LONG].map((rows) => `${rows}@${rate}`));
     const firstFrames = await interleave(variants, RUNS.firstFrame, async (variant) => {
-      const [rows, rate] = variant.split('@').map(Number) as [number, number];
+      const [rows, rate] = rowsAndRate(variant);
       return (await visit(rows, rate, false)).firstFrameMs;
     });
     log(`leave list, first frame: ${RUNS.firstFrame} visits each of ${variants.join(', ')}`);
     // What the browser alone needs of each answer, before any code of the app runs: of what the
     // long list may add to its first frame, this much is the engine's own.
     const takenIn = await interleave(variants, RUNS.firstFrame, async (variant) => {
-      const [rows, rate] = variant.split('@').map(Number) as [number, number];
+      const [rows, rate] = rowsAndRate(variant);
       setLeaveHistory(portal.db, rows, new Date());
       return page.takeIn(rows, rate);
     });
     log(`leave list, taken in by the browser alone: ${RUNS.firstFrame} answers each`);
     const dropped = await interleave(variants, RUNS.scroll, async (variant) => {
-      const [rows, rate] = variant.split('@').map(Number) as [number, number];
+      const [rows, rate] = rowsAndRate(variant);
       const { scroll } = await visit(rows, rate, true);
       return scroll.dropped / Math.max(1, scroll.shown + scroll.dropped);
     });
