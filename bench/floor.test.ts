@@ -14,14 +14,14 @@ describe('foreignModules', () => {
       '/index.tsx',
       '/../../node_modules/react-native-web/dist/index.js',
       '/../../node_modules/react-native-drawer-layout/lib/module/index.js',
-      '/../../src/screens/Login.tsx',
-      '/../../src/portal/json.ts',
+      '/../../src/screens/start/Login.tsx',
+      '/../../src/portal/json/index.ts',
       '/../../node_modules/../src/ui/RecordList.tsx',
       '/../x/../../devportal/seed.ts',
     ];
     expect(foreignModules(sources)).toEqual([
-      '/../../src/screens/Login.tsx',
-      '/../../src/portal/json.ts',
+      '/../../src/screens/start/Login.tsx',
+      '/../../src/portal/json/index.ts',
       '/../../node_modules/../src/ui/RecordList.tsx',
       '/../x/../../devportal/seed.ts',
     ]);

@@ -17,7 +17,7 @@ import path from 'node:path';
 
 import { buildFolder, type BuildSettings } from '../devportal/build-settings';
 import { allFaces, filesOf, PRELOADED_FACES, type FontFile } from '../src/ui/fontFaces';
-import { palette } from '../src/ui/palette';
+import { palette } from '../src/ui/theme';
 import { checkSettings } from './check-settings';
 
 export const ROOT = path.resolve(__dirname, '..');

@@ -17,20 +17,21 @@ import * as jpeg from 'jpeg-js';
 import * as wawoff2 from 'wawoff2';
 
 import { FONT_FILES, type FontFile } from '../src/ui/fontFaces';
+import { palette } from '../src/ui/theme';
 
 export const root = path.resolve(__dirname, '..');
 const iconDir = path.join(root, 'node_modules', '@material-design-icons', 'svg');
 const fontPackages = path.join(root, 'node_modules', '@expo-google-fonts');
 
-/** Palette of the app (see the shared colours of the navigation shell). */
-const NAVY = '#17263A';
-const BLUE_GREY = '#253E5F';
-const PAGE_GREY = '#EEEFF3';
-const ACCENT = '#3366FF';
+/** The app's own palette, so that the pictures are drawn in the screens' colours. */
+const NAVY = palette.navy;
+const BLUE_GREY = palette.blueGrey;
+const PAGE_GREY = palette.page;
+const ACCENT = palette.accent;
 /** Highlight of the selected bottom-bar item; bright enough to read on the bar's black. */
-export const HIGHLIGHT = '#5B8DEF';
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
+export const HIGHLIGHT = palette.highlight;
+const WHITE = palette.white;
+const BLACK = palette.black;
 
 const ICON_SIZE = 96;
 
@@ -235,7 +236,7 @@ export const pictures: Picture[] = [
   icon('location.png', 'place', 'filled', NAVY),
   icon('relation.png', 'family_restroom', 'filled', NAVY),
   icon('teacher.png', 'school', 'filled', NAVY),
-  icon('delete.png', 'delete', 'filled', '#C62828'),
+  icon('delete.png', 'delete', 'filled', palette.errorRed),
   // The project task rows, the document uploads and the salary-slip download.
   icon('arrow_forward.png', 'arrow_forward_ios', 'filled', NAVY),
   icon('upload.png', 'file_upload', 'filled', ACCENT),

@@ -1,4 +1,13 @@
-import { addDays, clampDay, formatDay, sameDay, selectDateWith, startOfDay } from './dates';
+import {
+  addDays,
+  clampDay,
+  formatDay,
+  pickDayWith,
+  sameDay,
+  selectDateWith,
+  startOfDay,
+  type Dismissal,
+} from './dates';
 import type { PickDate, PickDateOptions } from './platform/datePickerTypes';
 
 /** A picker that records what it was asked and answers as told. */
@@ -100,5 +109,26 @@ describe('selectDateWith', () => {
       selected: picked,
       text: '2024-03-02',
     });
+  });
+});
+
+describe('pickDayWith', () => {
+  const options = {
+    initial: new Date(2024, 2, 5, 9),
+    first: new Date(2024, 2, 1),
+    last: new Date(2024, 2, 31),
+    accent: 'blue',
+  };
+  const picked = new Date(2024, 2, 9, 9);
+
+  it.each<[string, Date | null, Dismissal, Date | null]>([
+    ['a picked day, whatever a dismissal would do', picked, 'keep', picked],
+    ['a picked day, also where a dismissal writes', picked, 'initial', picked],
+    ['nothing for a dismissal that keeps the field', null, 'keep', null],
+    ['the opening day for a dismissal that writes it', null, 'initial', options.initial],
+  ])('yields %s', async (_case, answer, onDismiss, expected) => {
+    const { pick, asked } = picker(answer);
+    await expect(pickDayWith(pick, options, onDismiss)).resolves.toEqual(expected);
+    expect(asked).toEqual([options]);
   });
 });

@@ -1,8 +1,8 @@
 /**
- * Calendar days in local time: the day text the app builds, day arithmetic, and the date
- * picker helper behind `utilities.selectDate`.
+ * Calendar days in local time: the day text the app builds, day arithmetic, and the one way a
+ * day is picked, which the forms and `utilities.selectDate` share.
  */
-import type { PickDate } from './platform/datePickerTypes';
+import type { PickDate, PickDateOptions } from './platform/datePickerTypes';
 
 /** The months' full names, January to December, as the app's English dates write them. */
 export const MONTH_NAMES = [
@@ -76,21 +76,56 @@ export function atTimeOf(day: Date, time: Date): Date {
   );
 }
 
+/** The days a picker offers and its colour; the day it opens on is the caller's. */
+export type DayBounds = Omit<PickDateOptions, 'initial'>;
+
+/** The earliest day the forms' pickers offer. */
+export function earliestDay(): Date {
+  return new Date(1920, 0, 1);
+}
+
+/** What a dismissed picker does: `keep` writes nothing; `initial` hands back the day it opened on. */
+export type Dismissal = 'keep' | 'initial';
+
 /**
- * The date picker helper: opens the picker on `selected`, offering 1 January 1920 up to 30 days
- * after `now`. A picked date becomes the selected date; a cancelled picker keeps it, so the text
- * is then the day the picker opened on.
+ * The one way a day is picked: the picker opens on `options.initial`; a dismissal yields the day
+ * it opened on or nothing, as `onDismiss` says.
+ */
+export function pickDayWith(
+  pick: PickDate,
+  options: PickDateOptions,
+  onDismiss: 'initial',
+): Promise<Date>;
+export function pickDayWith(
+  pick: PickDate,
+  options: PickDateOptions,
+  onDismiss: Dismissal,
+): Promise<Date | null>;
+export async function pickDayWith(
+  pick: PickDate,
+  options: PickDateOptions,
+  onDismiss: Dismissal,
+): Promise<Date | null> {
+  const picked = await pick(options);
+  if (picked !== null) return picked;
+  return onDismiss === 'initial' ? options.initial : null;
+}
+
+/** The date picker helper's days: 1 January 1920 up to 30 days after `now`. */
+export function selectDateBounds(now: Date): DayBounds {
+  return { first: earliestDay(), last: new Date(now.getTime() + SELECT_DATE_AHEAD_MS) };
+}
+
+/**
+ * The date picker helper: opens the picker on `selected` within `selectDateBounds`. A picked
+ * date becomes the selected date; a cancelled picker keeps it, so the text is then the day the
+ * picker opened on.
  */
 export async function selectDateWith(
   selected: Date,
   now: Date,
   pick: PickDate,
 ): Promise<{ selected: Date; text: string }> {
-  const picked = await pick({
-    initial: selected,
-    first: new Date(1920, 0, 1),
-    last: new Date(now.getTime() + SELECT_DATE_AHEAD_MS),
-  });
-  const next = picked ?? selected;
+  const next = await pickDayWith(pick, { initial: selected, ...selectDateBounds(now) }, 'initial');
   return { selected: next, text: formatDay(next) };
 }

@@ -1,6 +1,8 @@
 /**
  * What outlives every screen in memory: the current employee record, the device identifier and
- * the home screen's task counters. Each is replaced as a whole, never edited in place.
+ * the home screen's task counters. Each is replaced as a whole, never edited in place. The record
+ * and the counters are stores: a screen subscribes to them (`src/data/stores.ts`) and redraws
+ * when they are replaced.
  */
 import { UserResponse } from './models/UserResponse';
 
@@ -8,13 +10,27 @@ let current: UserResponse = UserResponse.empty();
 let device = '';
 let session = 0;
 
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  listeners.forEach((listener) => listener());
+}
+
+/** Calls `listener` whenever the current record or a task counter is replaced. */
+export function subscribeGlobals(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** The current record; until something sets it, the empty record. */
 export function getBaseMyprofile(): UserResponse {
   return current;
 }
 
 export function setBaseMyprofile(record: UserResponse): void {
+  if (record === current) return;
   current = record;
+  changed();
 }
 
 /** The device identifier sent as `Device_Address`; empty until the splash screen sets it. */
@@ -56,7 +72,9 @@ export function taskCounters(): TaskCounters {
 }
 
 export function setTaskCounter(which: keyof TaskCounters, value: number): void {
+  if (counters[which] === value) return;
   counters = { ...counters, [which]: value };
+  changed();
 }
 
 /** Puts everything back as at process start; for tests. */
@@ -65,4 +83,5 @@ export function resetGlobals(): void {
   device = '';
   session = 0;
   counters = { pending: 0, running: 0, completed: 0 };
+  changed();
 }

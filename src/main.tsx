@@ -13,7 +13,7 @@ import { settings, SettingsError } from './settings';
 import { _requestPermissions } from './startup/requestPermissions';
 import { FeedbackHost } from './ui/FeedbackHost';
 import { loadFirstScreenFaces } from './ui/fonts';
-import { palette } from './ui/palette';
+import { palette } from './ui/theme';
 
 function settingsProblem(): string | null {
   try {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { failing, stored } from '../test/fakes/prefs';
+import { currentSession, getBaseMyprofile, sessionLasts, setBaseMyprofile } from './globals';
 import { DatePickerHost } from './ui/DatePickerHost';
-import { readStoredRecord, utilities } from './utilities';
+import { keepReceivedRecord, readStoredRecord, utilities } from './utilities';
 
 describe('the stored record', () => {
   it('is saved as the record’s JSON text under "User" and read back', async () => {
@@ -32,10 +33,24 @@ describe('the stored record', () => {
     expect(await new utilities().share_pref_read()).toBeUndefined();
   });
 
-  it('logout yields false when the removal fails', async () => {
-    failing.remove = true;
-    expect(await new utilities().logoutuser()).toBe(false);
-  });
+  it.each([
+    ['succeeds', false, true],
+    ['fails', true, false],
+  ])(
+    'logout whose removal %s yields %p, ends the login and keeps the current record',
+    async (_case, fails, yields) => {
+      setBaseMyprofile({ Name: 'Asha', Tokens: 't' });
+      const before = currentSession();
+      failing.remove = fails;
+      expect(await new utilities().logoutuser()).toBe(yields);
+      expect(sessionLasts(before)).toBe(false);
+      expect(getBaseMyprofile()).toEqual({ Name: 'Asha', Tokens: 't' });
+      // A record that an answer from before the logout brings is neither current nor stored.
+      expect(await keepReceivedRecord({ Name: 'Late' }, before, { current: true })).toBe(false);
+      expect(getBaseMyprofile()).toEqual({ Name: 'Asha', Tokens: 't' });
+      expect(stored.has('User')).toBe(false);
+    },
+  );
 });
 
 describe('selectDate', () => {

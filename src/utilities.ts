@@ -51,7 +51,8 @@ export class utilities {
 
   /**
    * Removes the stored record; false when the removal failed. The login ends at once, before the
-   * removal, so no answer still on its way can store the record again.
+   * removal, so no answer still on its way can store the record again or make it current. The
+   * current record keeps its values until the next login's home screen replaces it.
    */
   async logoutuser(): Promise<boolean> {
     endSession();

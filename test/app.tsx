@@ -1,5 +1,5 @@
 /** Starts the whole app as a person would see it, against the scripted test portal. */
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MyApp } from '../src/MyApp';
 import { getBaseMyprofile } from '../src/globals';
@@ -74,4 +74,28 @@ export async function homeSettled(): Promise<void> {
 
 export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** The envelope every request opens with, once the home screen has refreshed the record. */
+export const ENVELOPE =
+  '{"User_UID":"VLM-1001","Tokens":"tok-2","Device_Address":"android-id-1234567"';
+
+/** The home screen, once its own calls have ended and nothing is shown over it. */
+export async function startHome(portal: TestPortal): Promise<void> {
+  await startApp(portal);
+  // The refreshed record carries the token "tok-2", which later envelopes send.
+  await homeSettled();
+  await waitFor(() => expect(getShown()).toEqual({ kind: 'none' }));
+}
+
+/** Starts on the home screen and taps a tab of its bottom bar. */
+export async function openTab(portal: TestPortal, tab: 'Punch' | 'Visit'): Promise<void> {
+  await startHome(portal);
+  fireEvent.press(screen.getByRole('tab', { name: tab }));
+}
+
+/** The text of the toast shown now, or of the next one. */
+export async function toastText(): Promise<string> {
+  const alert = await screen.findByRole('alert');
+  return within(alert).getByText(/./).props.children as string;
 }

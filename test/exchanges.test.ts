@@ -2,46 +2,45 @@
  * Every exchange of the app against portals that misbehave: one row per exchange, run against
  * each kind of answer below. An exchange added later gets its row here and with it every case.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { deviceAddress } from '../src/globals';
-import type { HeldLocation } from '../src/location';
 import * as call from '../src/portal/call';
-import { NO_ANSWER_IN_TIME, TIME_LIMIT_MS } from '../src/platform/timeLimit';
+import { send, type Exchange } from '../src/portal/exchange';
 import {
-  addAdvanceReq,
+  ADD_ADVANCE_REQ,
   EMPTY_ADVANCE_FORM,
-  getAdvanceReqList,
-} from '../src/screens/advanceExchanges';
-import { getDashboard, getprofile } from '../src/screens/homeExchanges';
-import { addLeave, getLeaveList } from '../src/screens/leaveExchanges';
-import { EMPTY_LEAVE_FORM } from '../src/screens/leaveText';
-import { login } from '../src/screens/Login';
-import { getProject } from '../src/screens/projectExchanges';
+  GET_ADVANCE_REQ_LIST,
+} from '../src/portal/exchanges/advances';
 import {
-  addProjectTask,
-  getProjectTask,
-  getProjectTaskType,
-} from '../src/screens/projectTaskExchanges';
-import { EMPTY_PROJECT_TASK_FORM } from '../src/screens/projectTaskText';
-import { addPunch, getPunchData } from '../src/screens/punchExchanges';
-import { addVisit, getVisits } from '../src/screens/visitExchanges';
+  ADD_PUNCH,
+  ADD_VISIT,
+  GET_PUNCH,
+  GET_VISITS,
+  type PlacedPunch,
+} from '../src/portal/exchanges/attendance';
+import { GET_DASHBOARD, GET_PROFILE_HOME } from '../src/portal/exchanges/home';
+import { ADD_LEAVE, EMPTY_LEAVE_FORM, GET_LEAVE_LIST } from '../src/portal/exchanges/leave';
+import { LOGIN, VERSION_CHECK } from '../src/portal/exchanges/login';
 import {
-  addVoucherReq,
+  ADD_PROJECT_TASK,
+  EMPTY_PROJECT_TASK_FORM,
+  GET_PROJECT,
+  GET_PROJECT_TASK,
+  GET_PROJECT_TASK_TYPE,
+} from '../src/portal/exchanges/projects';
+import {
+  ADD_VOUCHER_REQ,
   EMPTY_VOUCHER_FORM,
-  getCity,
-  getVoucherList,
-} from '../src/screens/voucherExchanges';
-import { VersionCheck } from '../src/startup/versionCheck';
-import { getShown, resetFeedback } from '../src/ui/feedbackStore';
-import { dashboard, EMPLOYEE, homeSettled, startApp } from './app';
-import { gate, withTestPortal, type Reply } from './portalServer';
+  GET_CITY,
+  GET_VOUCHER_LIST,
+} from '../src/portal/exchanges/vouchers';
+import { NO_ANSWER_IN_TIME } from '../src/platform/timeLimit';
+import { getShown, resetFeedback, showToast } from '../src/ui/feedbackStore';
+import { dashboard, EMPLOYEE } from './app';
+import { DEEP, HOSTILE_FAILURES, overflowing, pastTheTimeLimit } from './hostile';
+import { withTestPortal, type Reply } from './portalServer';
 
-// The log-in's success leaves for the home screen; there is no stack of screens here.
-jest.mock('../src/navigation/stack', () => ({
-  ...jest.requireActual('../src/navigation/stack'),
-  resetTo: jest.fn(),
-}));
+/** One of the shared failing answers, by its name. */
+const failing = (name: string) => HOSTILE_FAILURES.find((hostile) => hostile.name === name)!;
 
 const { portal } = withTestPortal();
 
@@ -63,13 +62,15 @@ interface ExchangeRow {
    */
   failureToast: (text: string | null) => Toast;
   statusToast: Toast;
-  okToast?: Toast;
-  /** For an exchange made without the shared call: the branch, told by its toast. */
-  branchOf?: (toast: string | null) => Branch;
 }
 
-const shown = () => true;
-const HELD: HeldLocation = {
+/** Sends an exchange as a screen still shown does: the toast it owes is shown. */
+async function sent<A, T>(entry: Exchange<A, T>, args: A): Promise<void> {
+  const { toast } = await send(entry, args);
+  if (toast !== null) showToast(toast);
+}
+
+const HELD: PlacedPunch = {
   position: { latitude: 18.559, longitude: 73.7868 },
   address: '14 Baner Road, Pune, 411045',
 };
@@ -83,7 +84,7 @@ const envelope = (payload: Record<string, unknown> = {}) => ({
 const EXCHANGES: ExchangeRow[] = [
   {
     endpoint: 'VersionCheck',
-    send: () => VersionCheck(shown),
+    send: () => sent(VERSION_CHECK, undefined),
     answer: { Major: 1 },
     numberAt: ['Major'],
     failureToast: () => 'No Internet Connection !!',
@@ -91,7 +92,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'Login',
-    send: () => login('9999900001', 'demo1234', shown),
+    send: () => sent(LOGIN, { mobile: '9999900001', pwd: 'demo1234' }),
     answer: envelope({ UserDetail: EMPLOYEE }),
     numberAt: ['UserDetail', 'Total_Leave'],
     failureToast: standard,
@@ -99,7 +100,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'GetProfile',
-    send: () => getprofile(shown),
+    send: () => sent(GET_PROFILE_HOME, undefined),
     answer: envelope({ UserDetail: EMPLOYEE, Tokens: 'tok-2' }),
     numberAt: ['UserDetail', 'Total_PL'],
     failureToast: () => null,
@@ -107,7 +108,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'GetDashboard',
-    send: () => getDashboard(shown),
+    send: () => sent(GET_DASHBOARD, undefined),
     answer: dashboard(),
     numberAt: ['User', 'Total_CL'],
     failureToast: standard,
@@ -115,7 +116,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'GetPunch',
-    send: () => getPunchData('2030-03-14', shown),
+    send: () => sent(GET_PUNCH, '2030-03-14'),
     answer: envelope({ Punchlist: [{ PunchtypeID: 1, Date: '2030-03-14 09:00:00' }] }),
     numberAt: ['Punchlist', '0', 'PunchtypeID'],
     failureToast: () => null,
@@ -123,22 +124,16 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'AddPunch',
-    send: () => addPunch(1, HELD, { shown, reload: async () => {} }),
+    send: () => sent(ADD_PUNCH, { ...HELD, punchType: 1 }),
     answer: envelope(),
     numberAt: null,
     failureToast: (text) =>
       text === null ? /^Error adding punch: (?!Exception: Failed)./ : `Error adding punch: ${text}`,
     statusToast: 'Error adding punch: Exception: Failed to add punch',
-    okToast: 'Punch added successfully',
-    branchOf: (toast) => {
-      if (toast === 'Punch added successfully') return 'ok';
-      if (toast === 'Error adding punch: Exception: Failed to add punch') return 'status';
-      return toast?.startsWith('Error adding punch: ') ? 'failure' : 'refused';
-    },
   },
   {
     endpoint: 'GetVisits',
-    send: () => getVisits(shown),
+    send: () => sent(GET_VISITS, undefined),
     answer: envelope({ visits: [{ PunchTypeId: 0, LocationName: 'Site' }] }),
     numberAt: ['visits', '0', 'PunchTypeId'],
     failureToast: standard,
@@ -146,7 +141,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'AddVisit',
-    send: () => addVisit(HELD, 'Site survey', shown),
+    send: () => sent(ADD_VISIT, { ...HELD, placeName: 'Site survey' }),
     answer: envelope(),
     numberAt: null,
     failureToast: () => 'Please Wait!!!',
@@ -154,7 +149,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'GetLeaveList',
-    send: () => getLeaveList(shown),
+    send: () => sent(GET_LEAVE_LIST, undefined),
     answer: envelope({ Get_LeaveList: [{ LeaveDays: 2.5, Approval: 0 }] }),
     numberAt: ['Get_LeaveList', '0', 'LeaveDays'],
     failureToast: standard,
@@ -162,7 +157,8 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'AddLeave',
-    send: () => addLeave({ ...EMPTY_LEAVE_FORM, reason: 'Trip' }, HELD.position!, shown),
+    send: () =>
+      sent(ADD_LEAVE, { form: { ...EMPTY_LEAVE_FORM, reason: 'Trip' }, position: HELD.position }),
     answer: envelope(),
     numberAt: null,
     failureToast: standard,
@@ -170,7 +166,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'GetAdvanceReqList',
-    send: () => getAdvanceReqList(shown),
+    send: () => sent(GET_ADVANCE_REQ_LIST, undefined),
     answer: envelope({ Requests: [{ ExpenseAmount: 1500.5, GrantAmount: 0.0 }] }),
     numberAt: ['Requests', '0', 'ExpenseAmount'],
     failureToast: standard,
@@ -178,7 +174,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'AddAdvanceReq',
-    send: () => addAdvanceReq({ ...EMPTY_ADVANCE_FORM, place: 'Pune' }, shown),
+    send: () => sent(ADD_ADVANCE_REQ, { ...EMPTY_ADVANCE_FORM, place: 'Pune' }),
     answer: envelope(),
     numberAt: null,
     failureToast: () => null,
@@ -186,7 +182,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'GetVoucherList',
-    send: () => getVoucherList(shown),
+    send: () => sent(GET_VOUCHER_LIST, undefined),
     answer: envelope({ Get_VoucherList: [{ VoucherID: 7, TotalAmount: 980.5 }] }),
     numberAt: ['Get_VoucherList', '0', 'TotalAmount'],
     failureToast: () => null,
@@ -194,7 +190,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'GetCity',
-    send: () => getCity(shown),
+    send: () => sent(GET_CITY, undefined),
     answer: envelope({ CityList: [{ Cityid: 4, CityName: 'Pune' }] }),
     numberAt: ['CityList', '0', 'Cityid'],
     failureToast: standard,
@@ -202,7 +198,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'AddVoucherReq',
-    send: () => addVoucherReq(EMPTY_VOUCHER_FORM, shown),
+    send: () => sent(ADD_VOUCHER_REQ, EMPTY_VOUCHER_FORM),
     answer: envelope(),
     numberAt: null,
     failureToast: () => null,
@@ -210,7 +206,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'GetProject',
-    send: () => getProject(shown),
+    send: () => sent(GET_PROJECT, undefined),
     answer: envelope({ Projects: [{ ProjectName: 'Metro', ProjectID: 7 }] }),
     numberAt: ['Projects', '0', 'ProjectID'],
     failureToast: standard,
@@ -218,7 +214,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'GetProjectTask',
-    send: () => getProjectTask(shown),
+    send: () => sent(GET_PROJECT_TASK, undefined),
     answer: envelope({ Get_Project_List: [{ Task_Id: 42, TaskName: 'Splice', Duration: 90 }] }),
     numberAt: ['Get_Project_List', '0', 'Duration'],
     failureToast: standard,
@@ -226,7 +222,7 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'GetProjectTaskType',
-    send: () => getProjectTaskType(shown),
+    send: () => sent(GET_PROJECT_TASK_TYPE, undefined),
     answer: envelope({ TaskType: [{ TaskTypeID: 3, TaskTypeName: 'Site Survey' }] }),
     numberAt: ['TaskType', '0', 'TaskTypeID'],
     failureToast: standard,
@@ -234,23 +230,13 @@ const EXCHANGES: ExchangeRow[] = [
   },
   {
     endpoint: 'AddProjectTask',
-    send: () => addProjectTask(EMPTY_PROJECT_TASK_FORM, shown),
+    send: () => sent(ADD_PROJECT_TASK, EMPTY_PROJECT_TASK_FORM),
     answer: envelope(),
     numberAt: null,
     failureToast: standard,
     statusToast: 'No Internet Access!!',
   },
 ];
-
-/** The answer's JSON with the number at `at` written as 1e400, a double's overflow. */
-function overflowing(answer: Record<string, unknown>, at: string[]): string {
-  const marker = 'OVERFLOWING-NUMBER';
-  const copy = structuredClone(answer);
-  let into: Record<string, unknown> = copy;
-  for (const key of at.slice(0, -1)) into = into[key] as Record<string, unknown>;
-  into[at.at(-1)!] = marker;
-  return JSON.stringify(copy).replace(`"${marker}"`, '1e400');
-}
 
 /** The answer with its first member given twice, a wrong value first: the last one counts. */
 function repeatedKey(answer: Record<string, unknown>): string {
@@ -265,8 +251,6 @@ const CP1252_TEXT = 'Café – 5 €';
 function windows1252(text: string): Buffer {
   return Buffer.from([...text].map((char) => CP1252[char] ?? char.charCodeAt(0)));
 }
-
-const DEEP = 10_000;
 
 interface Hostile {
   name: string;
@@ -291,11 +275,7 @@ const HOSTILE: Hostile[] = [
   },
   {
     name: 'a redirect',
-    reply: (row) => ({
-      status: 301,
-      body: row.answer,
-      headers: { Location: `${portal().url}Api/WApi/Elsewhere` },
-    }),
+    reply: (row) => failing('a redirect').reply(row.answer, portal()),
     branch: 'status',
     toast: (row) => row.statusToast,
   },
@@ -303,11 +283,11 @@ const HOSTILE: Hostile[] = [
     name: 'a repeated key',
     reply: (row) => ({ body: repeatedKey(row.answer) }),
     branch: 'ok',
-    toast: (row) => row.okToast ?? null,
+    toast: () => null,
   },
   {
     name: `${DEEP} nested arrays`,
-    reply: () => ({ body: '['.repeat(DEEP) + ']'.repeat(DEEP) }),
+    reply: (row) => failing(`${DEEP} nested arrays`).reply(row.answer, portal()),
     branch: 'failure',
     toast: (row, text) => row.failureToast(text),
     // Refused as too deep, not by running out of stack.
@@ -321,19 +301,16 @@ const HOSTILE: Hostile[] = [
       contentType: 'application/json; charset=windows-1252',
     }),
     branch: 'ok',
-    toast: (row) => row.okToast ?? null,
+    toast: () => null,
     read: (outcome) => expect(outcome).toMatchObject({ resmsg: CP1252_TEXT }),
   },
   {
     name: 'no answer at all',
-    reply: () => ({ body: {}, hold: never.promise }),
+    reply: (row) => failing('no answer at all').reply(row.answer, portal()),
     branch: 'failure',
     toast: (row) => row.failureToast(NO_ANSWER_IN_TIME),
   },
 ];
-
-/** Held answers are let go once their test is over, so the server can close. */
-let never = gate();
 
 const CASES = EXCHANGES.flatMap((row) =>
   HOSTILE.filter((hostile) => hostile.applies?.(row) ?? true).map(
@@ -348,21 +325,11 @@ function toastShown(): string | null {
   return now.kind === 'toast' ? now.text : null;
 }
 
-/** Lets the request reach the test portal, then lets the time limit pass. */
-async function pastTheTimeLimit(endpoint: string): Promise<void> {
-  while (portal().seen(endpoint).length === 0) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  await jest.advanceTimersByTimeAsync(TIME_LIMIT_MS);
-}
-
 let outcomes: jest.SpyInstance;
 beforeEach(() => {
-  never = gate();
   outcomes = jest.spyOn(call, 'portalCall');
 });
 afterEach(() => {
-  never.release();
   outcomes.mockRestore();
   jest.useRealTimers();
   resetFeedback();
@@ -374,14 +341,13 @@ describe.each(CASES)('%s, answered with %s', (endpoint, _name, row, hostile) => 
     const silent = hostile.name === 'no answer at all';
     if (silent) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const sent = row.send();
-    if (silent) await pastTheTimeLimit(endpoint);
+    if (silent) await pastTheTimeLimit(portal(), endpoint);
     await sent;
 
     const toast = toastShown();
     const outcome = (await outcomes.mock.results.at(-1)?.value) as
       call.Outcome<unknown> | undefined;
-    const branch = row.branchOf ? row.branchOf(toast) : outcome?.kind;
-    expect(branch).toBe(hostile.branch);
+    expect(outcome?.kind).toBe(hostile.branch);
     const failure = outcome?.kind === 'failure' ? outcome.text : null;
     const expected = hostile.toast(row, failure);
     if (expected instanceof RegExp) expect(toast).toMatch(expected);
@@ -392,131 +358,3 @@ describe.each(CASES)('%s, answered with %s', (endpoint, _name, row, hostile) => 
     expect(deviceAddress()).toBe('');
   });
 });
-
-/**
- * The forms, sending their exchange against the portals above that make it fail: whatever the
- * failure, the form stays with everything the user put in.
- */
-interface FormRow {
-  /** The exchange the form sends, whose row above gives the answers. */
-  endpoint: string;
-  /** Opens the form from the start of the app and fills it in. */
-  fill: () => Promise<void>;
-  submit: string;
-  /** Checks that everything filled in is still there. */
-  kept: () => void;
-}
-
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const overlayGone = () => getShown().kind !== 'overlay';
-const field = (label: string) => screen.getByLabelText(label);
-
-/** The home screen, once its own calls have ended. */
-async function home(): Promise<void> {
-  await startApp(portal());
-  await homeSettled();
-  await waitFor(() => expect(overlayGone()).toBe(true));
-}
-
-const FORMS: FormRow[] = [
-  {
-    endpoint: 'Login',
-    fill: async () => {
-      await startApp(portal(), { record: null });
-      fireEvent.changeText(field('Mobile Number'), '9999900001');
-      fireEvent.changeText(field('Password'), 'demo1234');
-    },
-    submit: 'LOGIN',
-    kept: () => {
-      expect(field('Mobile Number')).toHaveDisplayValue('9999900001');
-      expect(field('Password')).toHaveDisplayValue('demo1234');
-    },
-  },
-  {
-    endpoint: 'AddVisit',
-    fill: async () => {
-      portal().on('GetVisits', { body: envelope({ visits: [] }) });
-      await home();
-      fireEvent.press(screen.getByRole('tab', { name: 'Visit' }));
-      await screen.findByText('No Visit Added');
-      await waitFor(() => expect(overlayGone()).toBe(true));
-      fireEvent.changeText(field('Enter Location'), 'Site survey');
-    },
-    submit: 'ADD',
-    kept: () => expect(field('Enter Location')).toHaveDisplayValue('Site survey'),
-  },
-  {
-    endpoint: 'AddLeave',
-    fill: async () => {
-      portal().on('GetLeaveList', { body: envelope({ Get_LeaveList: [] }) });
-      await home();
-      tap('Leave');
-      await screen.findByText('No Leave Requests');
-      tap('Add leave request');
-      await screen.findByRole('header', { name: 'Add Leave' });
-      await waitFor(() => expect(overlayGone()).toBe(true));
-      tap('Leave Type');
-      fireEvent.press(screen.getByRole('radio', { name: 'CL' }));
-      fireEvent.changeText(field('Reason'), 'Trip to Coorg');
-    },
-    submit: 'Add',
-    kept: () => {
-      const type = screen.getByRole('button', { name: /^Leave Type( |$)/ });
-      expect((type.props.accessibilityLabel as string).slice('Leave Type'.length).trim()).toBe(
-        'CL',
-      );
-      expect(field('Reason')).toHaveDisplayValue('Trip to Coorg');
-    },
-  },
-  {
-    endpoint: 'AddProjectTask',
-    fill: async () => {
-      portal().on('GetProjectTask', { body: envelope({ Get_Project_List: [] }) });
-      portal().on('GetProject', { body: envelope({ Projects: [] }) });
-      portal().on('GetProjectTaskType', { body: envelope({ TaskType: [] }) });
-      await home();
-      tap('Open navigation menu');
-      tap('Project');
-      await screen.findByText('No Projects Added');
-      tap('Add project task');
-      await screen.findByRole('header', { name: 'Add Project Task' });
-      await waitFor(() => expect(portal().seen('GetProjectTaskType')).toHaveLength(1));
-      await waitFor(() => expect(overlayGone()).toBe(true));
-      fireEvent.changeText(field('Task'), 'Splice cabinet 15');
-      fireEvent.changeText(field('Description'), 'Feeder cable');
-    },
-    submit: 'Add',
-    kept: () => {
-      expect(field('Task')).toHaveDisplayValue('Splice cabinet 15');
-      expect(field('Description')).toHaveDisplayValue('Feeder cable');
-    },
-  },
-];
-
-const FAILING = HOSTILE.filter((hostile) => hostile.branch !== 'ok');
-
-const FORM_CASES = FORMS.flatMap((form) => {
-  const row = EXCHANGES.find((exchange) => exchange.endpoint === form.endpoint)!;
-  return FAILING.filter((hostile) => hostile.applies?.(row) ?? true).map(
-    (hostile) => [form.endpoint, hostile.name, form, row, hostile] as const,
-  );
-});
-
-describe.each(FORM_CASES)(
-  'the form of %s, answered with %s',
-  (endpoint, _name, form, row, hostile) => {
-    it('stays with everything the user put in', async () => {
-      await form.fill();
-      portal().on(endpoint, hostile.reply(row));
-      const silent = hostile.name === 'no answer at all';
-      if (silent) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      tap(form.submit);
-      if (silent) await act(() => pastTheTimeLimit(endpoint));
-      else await waitFor(() => expect(portal().seen(endpoint)).toHaveLength(1));
-      await waitFor(() => expect(overlayGone()).toBe(true));
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-      form.kept();
-      expect(screen.getByRole('button', { name: form.submit })).toBeOnTheScreen();
-    });
-  },
-);

@@ -5,7 +5,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { PositionFix } from '../platform/locationTypes';
-import { useShown } from '../ui/useShown';
+import { useShown } from '../data/useShown';
 import { coordinatesOf, type CoordinateTexts } from './addressText';
 import {
   platformEnv,

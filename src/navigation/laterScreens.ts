@@ -4,28 +4,33 @@
  */
 import type { ComponentType } from 'react';
 
-import { AddAdvance } from '../screens/AddAdvance';
-import { AddLeave } from '../screens/AddLeave';
-import { AddProject } from '../screens/AddProject';
-import { AddVoucher } from '../screens/AddVoucher';
-import { Add_Dailytask } from '../screens/Add_Dailytask';
-import { AdvanceReq } from '../screens/AdvanceReq';
-import { Asset_Movement } from '../screens/Asset_Movement';
-import { Add_Address, Add_Education, Add_Experience, Add_Relation } from '../screens/AddEntry';
-import { Add_attendence } from '../screens/Attendence';
-import { Documents } from '../screens/Documents';
-import { Address, Education_list, ExperienceList, Relation } from '../screens/EntryList';
-import { Daily_task } from '../screens/Daily_task';
-import { Down_Doc } from '../screens/Down_Doc';
-import { Home } from '../screens/Home';
-import { Imp_Doc } from '../screens/Imp_Doc';
-import { Leave } from '../screens/Leave';
-import { Profile } from '../screens/Profile';
-import { Project } from '../screens/Project';
-import { Punch } from '../screens/Punch';
-import { Statement } from '../screens/Statement';
-import { Visit } from '../screens/Visit';
-import { Voucher } from '../screens/Voucher';
+import { AddAdvance } from '../screens/advances/AddAdvance';
+import { AddLeave } from '../screens/leave/AddLeave';
+import { AddProject } from '../screens/projects/AddProject';
+import { AddVoucher } from '../screens/advances/AddVoucher';
+import { Add_Dailytask } from '../screens/projects/Add_Dailytask';
+import { AdvanceReq } from '../screens/advances/AdvanceReq';
+import { Asset_Movement } from '../screens/documents/Asset_Movement';
+import {
+  Add_Address,
+  Add_Education,
+  Add_Experience,
+  Add_Relation,
+} from '../screens/profile/AddEntry';
+import { Add_attendence } from '../screens/attendance/Attendence';
+import { Documents } from '../screens/profile/Documents';
+import { Address, Education_list, ExperienceList, Relation } from '../screens/profile/EntryList';
+import { Daily_task } from '../screens/projects/Daily_task';
+import { Down_Doc } from '../screens/documents/Down_Doc';
+import { Home } from '../screens/home/Home';
+import { Imp_Doc } from '../screens/documents/Imp_Doc';
+import { Leave } from '../screens/leave/Leave';
+import { Profile } from '../screens/profile/Profile';
+import { Project } from '../screens/projects/Project';
+import { Punch } from '../screens/attendance/Punch';
+import { Statement } from '../screens/documents/Statement';
+import { Visit } from '../screens/attendance/Visit';
+import { Voucher } from '../screens/advances/Voucher';
 import type { ScreenName } from './routes';
 
 export type LaterScreen = Exclude<ScreenName, 'MyHomePage' | 'Login'>;

@@ -1,6 +1,6 @@
 /** Which component draws each screen of the stack. */
-import { Login } from '../screens/Login';
-import { MyHomePage } from '../screens/MyHomePage';
+import { Login } from '../screens/start/Login';
+import { MyHomePage } from '../screens/start/MyHomePage';
 import { guardEach } from './guardScreen';
 import { LATER_SCREENS } from './laterScreens';
 

@@ -6,9 +6,9 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { Login } from '../screens/Login';
-import { MyHomePage } from '../screens/MyHomePage';
-import { palette } from '../ui/palette';
+import { Login } from '../screens/start/Login';
+import { MyHomePage } from '../screens/start/MyHomePage';
+import { palette } from '../ui/theme';
 import { guardEach } from './guardScreen';
 import { laterScreens } from './laterLoader.web';
 import type { LaterScreen } from './laterScreens';

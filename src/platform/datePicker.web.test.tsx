@@ -4,10 +4,10 @@ import { dayNamed } from '../../test/calendar';
 import { pickDate } from './datePicker.web';
 import { DatePickerHost } from '../ui/DatePickerHost';
 import { resetDatePicker } from '../ui/datePickerStore';
+import { tap } from '../../test/screen';
 
 const first = new Date(2024, 0, 1);
 const last = new Date(2024, 11, 31);
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 function openPicker(initial: Date, accent?: string): Promise<Date | null> {
   let picked!: Promise<Date | null>;

@@ -2,9 +2,10 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 
+import { withinTimeLimit } from './timeLimit';
 import {
   PositionFailure,
-  withTimeLimit,
+  positionTimedOut,
   type LocationAccuracy,
   type LocationPermission,
   type LocationService,
@@ -102,13 +103,15 @@ export const locationService: LocationService = {
 
   async currentPosition({ accuracy, timeLimitMs }: PositionRequest): Promise<PositionFix> {
     try {
-      const { coords } = await withTimeLimit(
-        // Without the settings dialog: a switched-off service makes the request fail.
-        Location.getCurrentPositionAsync({
-          accuracy: EXPO_ACCURACY[accuracy],
-          mayShowUserSettingsDialog: false,
-        }),
+      const { coords } = await withinTimeLimit(
+        () =>
+          // Without the settings dialog: a switched-off service makes the request fail.
+          Location.getCurrentPositionAsync({
+            accuracy: EXPO_ACCURACY[accuracy],
+            mayShowUserSettingsDialog: false,
+          }),
         timeLimitMs,
+        positionTimedOut(timeLimitMs),
       );
       return { latitude: coords.latitude, longitude: coords.longitude };
     } catch (error) {

@@ -2,9 +2,10 @@
  * The browser's geolocation. The browser keeps its location settings to itself: the service
  * counts as on wherever the API exists, and the settings cannot be opened.
  */
+import { withinTimeLimit } from './timeLimit';
 import {
   PositionFailure,
-  withTimeLimit,
+  positionTimedOut,
   type LocationPermission,
   type LocationService,
   type PermissionRequest,
@@ -81,9 +82,10 @@ export function browserLocation(nav: BrowserNavigator): LocationService {
       // The browser's own timeout does not run while its prompt is up, so the limit is ours.
       let refused = false;
       try {
-        await withTimeLimit(
-          ask(nav, { maximumAge: Infinity, timeout: timeLimitMs ?? Infinity }),
+        await withinTimeLimit(
+          () => ask(nav, { maximumAge: Infinity, timeout: timeLimitMs ?? Infinity }),
           timeLimitMs,
+          positionTimedOut(timeLimitMs),
         );
       } catch (error) {
         refused = error instanceof PositionFailure && error.kind === 'permission';
@@ -103,9 +105,11 @@ export function browserLocation(nav: BrowserNavigator): LocationService {
 
     currentPosition({ timeLimitMs }: PositionRequest): Promise<PositionFix> {
       // Both accuracies ask for the best the browser has; it offers no finer choice.
-      return withTimeLimit(
-        ask(nav, { enableHighAccuracy: true, maximumAge: 0, timeout: timeLimitMs ?? Infinity }),
+      return withinTimeLimit(
+        () =>
+          ask(nav, { enableHighAccuracy: true, maximumAge: 0, timeout: timeLimitMs ?? Infinity }),
         timeLimitMs,
+        positionTimedOut(timeLimitMs),
       );
     },
   };

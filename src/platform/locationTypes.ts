@@ -78,27 +78,12 @@ export interface ReverseGeocoder {
 }
 
 /**
- * Races a position request against its time limit. Neither platform call gives up on its own
- * within a bound we control, so expiry is decided here and reported as `timeout`.
+ * What a position request that ran out of time fails with. Neither platform call gives up on its
+ * own within a bound we control, so expiry is decided by `withinTimeLimit` and reported as
+ * `timeout`.
  */
-export function withTimeLimit<T>(pending: Promise<T>, timeLimitMs: number | undefined): Promise<T> {
-  if (timeLimitMs === undefined) return pending;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new PositionFailure('timeout', `No position within ${timeLimitMs} ms`)),
-      timeLimitMs,
-    );
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+export function positionTimedOut(timeLimitMs: number | undefined): () => PositionFailure {
+  return () => new PositionFailure('timeout', `No position within ${timeLimitMs} ms`);
 }
 
 /** A part as the platform gives it, or the empty text when it has none. */

@@ -15,17 +15,20 @@ export class TimeLimitPassed extends Error {
 }
 
 /**
- * Runs `exchange` with a signal that aborts it once `limitMs` has passed; it then rejects with
- * `TimeLimitPassed`, whatever the aborted exchange does afterwards.
+ * The one race of the app against a clock. Runs `exchange` with a signal that aborts it once
+ * `limitMs` has passed; it then rejects with what `expired` makes (`TimeLimitPassed` unless
+ * given), whatever the aborted exchange does afterwards. Without a limit it simply runs.
  */
 export function withinTimeLimit<T>(
   exchange: (signal: AbortSignal) => Promise<T>,
-  limitMs: number = TIME_LIMIT_MS,
+  limitMs: number | undefined = TIME_LIMIT_MS,
+  expired: () => Error = () => new TimeLimitPassed(),
 ): Promise<T> {
   const controller = new AbortController();
+  if (limitMs === undefined) return exchange(controller.signal);
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
-      reject(new TimeLimitPassed());
+      reject(expired());
       controller.abort();
     }, limitMs);
     let pending: Promise<T>;

@@ -45,6 +45,13 @@ export interface CallOptions {
    * with 0 without requiring an integer, anything else being a refusal; `unread` skips it.
    */
   rescode?: 'integer' | 'loose' | 'unread';
+  /**
+   * The body is read as JSON before the status is looked at, so a body that is not JSON fails
+   * the call whatever its status.
+   */
+  readBeforeStatus?: boolean;
+  /** A refusal's `resmsg` must be a text (or absent, or null); any other value fails the call. */
+  refusalMessage?: 'any' | 'text';
 }
 
 /** The platform's description of a failure, as text. */
@@ -87,27 +94,46 @@ function accepted(answer: JsonObject, mode: 'integer' | 'loose'): boolean {
   return rescodeIsZero(rescode);
 }
 
+function requireText(resmsg: JsonValue | undefined): void {
+  if (resmsg !== undefined && resmsg !== null && typeof resmsg !== 'string') {
+    throw new ReadingFailure('"resmsg" must be a text');
+  }
+}
+
 export async function portalCall<T>(
   endpoint: string,
   ownMembers: Members,
-  readPayload: (answer: JsonObject) => T,
+  readPayload: (answer: JsonObject, session: number) => T,
   options: CallOptions = {},
 ): Promise<Outcome<T>> {
-  const { envelope = true, body = true, rescode = 'integer' } = options;
+  const {
+    envelope = true,
+    body = true,
+    rescode = 'integer',
+    readBeforeStatus = false,
+    refusalMessage = 'any',
+  } = options;
   const session = currentSession();
   try {
     // The envelope is taken now, when the call starts, not when the answer comes.
     const text = body ? buildBody(ownMembers, envelope) : null;
     const answer = await post(endpointUrl(endpoint), text);
+    const read = () => readJson(decodeBody(answer.body, answer.contentType));
+    const early = readBeforeStatus ? read() : undefined;
     if (answer.status !== 200) return { kind: 'status', status: answer.status };
 
-    const parsed = readJson(decodeBody(answer.body, answer.contentType));
+    const parsed = readBeforeStatus ? early : read();
     if (!isJsonObject(parsed)) throw new DecodingFailure('The answer is not a JSON object');
-    const resmsg = messageText(parsed.resmsg);
     if (rescode !== 'unread' && !accepted(parsed, rescode)) {
-      return { kind: 'refused', resmsg };
+      if (refusalMessage === 'text') requireText(parsed.resmsg);
+      return { kind: 'refused', resmsg: messageText(parsed.resmsg) };
     }
-    return { kind: 'ok', data: readPayload(parsed), resmsg, session };
+    return {
+      kind: 'ok',
+      data: readPayload(parsed, session),
+      resmsg: messageText(parsed.resmsg),
+      session,
+    };
   } catch (error) {
     return { kind: 'failure', text: failureText(error) };
   }

@@ -3,13 +3,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import { gate, withTestPortal } from '../../test/portalServer';
 import { FeedbackHost } from '../ui/FeedbackHost';
 import { getShown, showToast, TOAST_MS } from '../ui/feedbackStore';
-import { portalCall, type Outcome } from './call';
-import { feedback, type Departures } from './feedback';
+import type { Outcome } from './call';
+import { send } from './exchange';
+import type { Departures } from './feedback';
 
 const { portal } = withTestPortal();
 
-const call = (endpoint: string, departures: Departures = {}, shown?: () => boolean) =>
-  feedback(departures, () => portalCall(endpoint, {}, () => 'read'), shown);
+/** Sends as a screen still shown does: the toast the outcome owes is shown. */
+const call = async (endpoint: string, departures: Departures = {}) => {
+  const { outcome, toast } = await send({ endpoint, read: () => 'read', departures }, undefined);
+  if (toast !== null) showToast(toast);
+  return outcome;
+};
 
 describe('standard feedback', () => {
   it.each<[string, object, string]>([
@@ -91,18 +96,19 @@ describe('the one overlay', () => {
     }
   });
 
-  it('is still hidden when the answer comes after its screen has gone, with no toast', async () => {
+  it('is hidden when the answer comes, and the toast owed is left to the screen', async () => {
     const held = gate();
     portal().on('GetVisits', { body: { rescode: 1, resmsg: 'late' }, hold: held.promise });
     render(<FeedbackHost />);
-    let stillShown = true;
-    let running!: Promise<unknown>;
+    let running!: ReturnType<typeof send<void, null>>;
     act(() => {
-      running = call('GetVisits', {}, () => stillShown);
+      running = send({ endpoint: 'GetVisits', read: () => null }, undefined);
     });
-    stillShown = false;
+    expect(getShown()).toEqual({ kind: 'overlay', text: 'Please wait...' });
     held.release();
-    await act(() => running);
+    const { outcome, toast } = await act(() => running);
+    expect(outcome).toEqual({ kind: 'refused', resmsg: 'late' });
+    expect(toast).toBe('late');
     expect(getShown()).toEqual({ kind: 'none' });
   });
 });

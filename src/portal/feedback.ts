@@ -1,9 +1,10 @@
 /**
  * The standard feedback of a portal call: the overlay while it runs, then a toast for any status
  * but 200, for a refusal and for a failure. Each call's departures from it are data beside the
- * call, so every screen handles its outcomes the same way.
+ * call, so every screen handles its outcomes the same way. This layer only says which toast an
+ * outcome owes; whether it is still shown is for the screen's data hook to decide.
  */
-import { hideOverlay, showOverlay, showToast } from '../ui/feedbackStore';
+import { hideOverlay, showOverlay } from '../ui/feedbackStore';
 import type { Outcome } from './call';
 
 export const PLEASE_WAIT = 'Please wait...';
@@ -22,43 +23,54 @@ export interface Departures {
   failure?: ToastRule;
 }
 
-function toastFor(rule: ToastRule, standard: string, detail: string | undefined): string | null {
+function ruled(rule: ToastRule, standard: string, detail: string | undefined): string | null {
   if (rule === 'silent') return null;
   if (rule === 'standard') return standard;
   return rule(detail);
 }
 
-function toastOf<T>(outcome: Outcome<T>, departures: Departures): string | null {
+/** The standard text of an outcome that did not succeed; undefined for a success. */
+export function outcomeText<T>(outcome: Outcome<T>): string | undefined {
+  switch (outcome.kind) {
+    case 'ok':
+      return undefined;
+    case 'status':
+      return NO_INTERNET;
+    case 'refused':
+      return outcome.resmsg ?? REFUSED_WITHOUT_MESSAGE;
+    case 'failure':
+      return outcome.text;
+  }
+}
+
+/** The toast an outcome owes the user under these departures; null for none. */
+export function toastOf<T>(outcome: Outcome<T>, departures: Departures): string | null {
+  const standard = outcomeText(outcome);
   switch (outcome.kind) {
     case 'ok':
       return null;
     case 'status':
-      return toastFor(departures.status ?? 'standard', NO_INTERNET, String(outcome.status));
+      return ruled(departures.status ?? 'standard', standard!, String(outcome.status));
     case 'refused':
-      return toastFor(
-        departures.refused ?? 'standard',
-        outcome.resmsg ?? REFUSED_WITHOUT_MESSAGE,
-        outcome.resmsg,
-      );
+      return ruled(departures.refused ?? 'standard', standard!, outcome.resmsg);
     case 'failure':
-      return toastFor(departures.failure ?? 'standard', outcome.text, outcome.text);
+      return ruled(departures.failure ?? 'standard', standard!, outcome.text);
   }
 }
 
 /**
- * Runs one call with its feedback. The overlay is hidden when the call ends even if its screen
- * has gone; toasts are shown only while `shown()` holds.
+ * Runs one call under its overlay. The overlay is hidden when the call ends, even if its screen
+ * has gone meanwhile.
  */
-export async function feedback<T>(
+export async function underOverlay<T>(
   departures: Departures,
   run: () => Promise<Outcome<T>>,
-  shown: () => boolean = () => true,
 ): Promise<Outcome<T>> {
   const overlay = departures.overlay === undefined ? PLEASE_WAIT : departures.overlay;
   if (overlay !== false) showOverlay(overlay);
-  const outcome = await run();
-  if (overlay !== false) hideOverlay();
-  const toast = toastOf(outcome, departures);
-  if (toast !== null && shown()) showToast(toast);
-  return outcome;
+  try {
+    return await run();
+  } finally {
+    if (overlay !== false) hideOverlay();
+  }
 }

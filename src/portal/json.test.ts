@@ -192,6 +192,28 @@ describe('the own reader', () => {
     }
   });
 
+  it('reads each text afresh, whatever was read before it, even a reading that failed', () => {
+    // Keys at the same member positions, written alike, longer, shorter and with escapes, and
+    // readings cut off inside a key, a text and a number.
+    const texts: [string, Expected][] = [
+      ['[{"ab":1,"c":"x"},{"ab":2,"c":"y"}]', '[{"ab":1,"c":"x"},{"ab":2,"c":"y"}]'],
+      ['{"ab', /it ends too early$/],
+      ['[{"a":2.0,"b\\u0063":3},{"abc":4,"c":"z"}]', '[{"a":2.0,"bc":3},{"abc":4,"c":"z"}]'],
+      ['{"ab":"x', /it ends too early$/],
+      ['[{"ab":[1.5],"c":{}},{"a":-0}]', '[{"ab":[1.5],"c":{}},{"a":-0}]'],
+      ['{"ab":12.', /it ends too early$/],
+      ['{"a\\"b":1,"c":2}', '{"a\\"b":1,"c":2}'],
+    ];
+    for (const order of [texts, [...texts].reverse()]) {
+      for (const [text, expected] of order)
+        expectOutcome(outcome(readJsonFallback, text), expected);
+    }
+    for (const [text, expected] of texts) {
+      for (const [before] of texts) outcome(readJsonFallback, before);
+      expectOutcome(outcome(readJsonFallback, text), expected);
+    }
+  });
+
   it.each(LEXEMES)('keeps %s as a %s number, its lexeme as written', (lexeme, kind) => {
     for (const text of [lexeme, `[${lexeme}]`, `{"n":${lexeme}}`]) {
       const read = readJsonFallback(text);

@@ -1,16 +1,21 @@
 /** The round floating add button of the list screens, at the bottom right over the list. */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from './palette';
+import { image } from './images';
+import { palette } from './theme';
 
 export interface AddButtonProps {
   label: string;
   onPress: () => void;
   /** The button's own colour; the list screens' navy unless the screen has its own. */
   colour?: string;
+  /** The add picture at this size in place of the drawn cross (the project screens' button). */
+  pictureSize?: number;
+  /** Without the shadow that lifts it over the list. */
+  flat?: boolean;
 }
 
-export function AddButton({ label, onPress, colour }: AddButtonProps) {
+export function AddButton({ label, onPress, colour, pictureSize, flat = false }: AddButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -18,12 +23,23 @@ export function AddButton({ label, onPress, colour }: AddButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
+        !flat && styles.raised,
         colour !== undefined && { backgroundColor: colour },
         pressed && styles.pressed,
       ]}
     >
-      <View style={styles.bar} />
-      <View style={[styles.bar, styles.upright]} />
+      {pictureSize === undefined ? (
+        <>
+          <View style={styles.bar} />
+          <View style={[styles.bar, styles.upright]} />
+        </>
+      ) : (
+        <Image
+          source={image('assets/images/add.png')}
+          style={{ width: pictureSize, height: pictureSize }}
+          aria-hidden
+        />
+      )}
     </Pressable>
   );
 }
@@ -41,6 +57,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.navy,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  raised: {
     shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,

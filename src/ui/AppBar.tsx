@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { image } from './images';
-import { palette } from './palette';
+import { palette } from './theme';
 
 export type Leading =
   | { kind: 'drawer'; open: () => void; drawerOpen?: boolean }

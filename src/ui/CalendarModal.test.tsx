@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dayNamed } from '../../test/calendar';
 import { CalendarModal, type CalendarModalProps } from './CalendarModal';
-import { palette } from './palette';
+import { palette } from './theme';
+import { tap } from '../../test/screen';
 
 function open(props: Partial<CalendarModalProps> & Pick<CalendarModalProps, 'first' | 'last'>) {
   const onConfirm = jest.fn<void, [Date]>();
@@ -19,7 +20,6 @@ function open(props: Partial<CalendarModalProps> & Pick<CalendarModalProps, 'fir
 }
 
 const day = (n: number) => screen.getByRole('button', { name: dayNamed(n) });
-const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('CalendarModal', () => {
   it('opens on the month of the initial day, with that day selected', () => {

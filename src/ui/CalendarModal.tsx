@@ -8,7 +8,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { addDays, atTimeOf, clampDay, MONTH_NAMES, sameDay, startOfDay } from '../dates';
 import { fonts } from './fonts';
-import { palette } from './palette';
+import { palette } from './theme';
 
 export interface CalendarModalProps {
   /** The day selected when the dialog opens; a day outside the bounds gives way to the nearest. */

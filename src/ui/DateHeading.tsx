@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from './fonts';
 import { image } from './images';
-import { palette } from './palette';
+import { palette } from './theme';
 
 export function DateHeading({ title, date }: { title: string; date: string }) {
   return (

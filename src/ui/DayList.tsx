@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts } from './fonts';
-import { palette } from './palette';
+import { palette } from './theme';
 import { RecordList } from './RecordList';
 
 export interface DayListProps<T extends object> {

@@ -1,7 +1,9 @@
 /**
- * A drop-down list: a field that shows the chosen entry and, when tapped, a list of the entries
- * over the screen. Choosing an entry hands its position to the screen, which decides what is
- * shown; closing the list without a choice changes nothing.
+ * A drop-down list: a field that shows the chosen entry and, when tapped, a list of the entries.
+ * Choosing an entry hands its position to the screen, which decides what is shown; closing the
+ * list without a choice changes nothing. In the `line` look the list opens over the screen; in
+ * the `box` look (the leave type) it unfolds under the field, and a tap on the field opens or
+ * closes it.
  */
 import { useState } from 'react';
 import {
@@ -16,10 +18,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { boxStyles, FloatingLabel, type FieldLook } from './fieldBox';
 import { fonts } from './fonts';
 import { fieldName } from './fieldName';
 import { image } from './images';
-import { palette } from './palette';
+import { palette } from './theme';
 
 export interface DropdownProps {
   /** The field's name for screen readers, and its visible label unless `showLabel` is false. */
@@ -39,27 +42,39 @@ export interface DropdownProps {
   /** Entries centred in the list rather than at its start. */
   centred?: boolean;
   style?: StyleProp<ViewStyle>;
+  look?: FieldLook;
+  /** The list's name for screen readers; the field's label unless given. */
+  listLabel?: string;
+  /** A dot before each entry, and before the shown choice, in the colour of the same place. */
+  dots?: readonly string[];
 }
 
-export function Dropdown({
-  label,
-  showLabel = true,
-  items,
-  value,
-  selectedIndex,
-  hint,
-  onSelect,
-  underline = true,
-  centred = false,
-  style,
-}: DropdownProps) {
+export function Dropdown(props: DropdownProps) {
+  return props.look === 'box' ? <BoxDropdown {...props} /> : <LineDropdown {...props} />;
+}
+
+/** Whether the list is open, the entry marked in it, and a choice, which closes it first. */
+function useList({ items, value, selectedIndex, onSelect }: DropdownProps) {
   const [open, setOpen] = useState(false);
   const marked = selectedIndex ?? (value === null ? -1 : items.indexOf(value));
-
   const choose = (index: number) => {
     setOpen(false);
     onSelect(index);
   };
+  return { open, setOpen, marked, choose };
+}
+
+function LineDropdown(props: DropdownProps) {
+  const {
+    label,
+    showLabel = true,
+    value,
+    hint,
+    underline = true,
+    style,
+    listLabel = label,
+  } = props;
+  const { open, setOpen, marked, choose } = useList(props);
 
   return (
     <View style={style}>
@@ -100,30 +115,86 @@ export function Dropdown({
         >
           {/* A tap between the entries is the menu's own, not the backdrop's. */}
           <View style={styles.menu} onStartShouldSetResponder={() => true}>
-            <ScrollView role="radiogroup" accessibilityLabel={label}>
-              {items.map((item, index) => (
-                <Pressable
-                  // Entries may repeat a text; their place tells them apart.
-                  key={index}
-                  role="radio"
-                  accessibilityLabel={item}
-                  aria-checked={index === marked}
-                  onPress={() => choose(index)}
-                  style={({ pressed }) => [
-                    styles.item,
-                    centred && styles.itemCentred,
-                    (pressed || index === marked) && styles.itemMarked,
-                  ]}
-                >
-                  <Text style={styles.itemText}>{item}</Text>
-                </Pressable>
-              ))}
+            <ScrollView role="radiogroup" accessibilityLabel={listLabel}>
+              <Entries {...props} marked={marked} choose={choose} />
             </ScrollView>
           </View>
         </Pressable>
       </Modal>
     </View>
   );
+}
+
+function BoxDropdown(props: DropdownProps) {
+  const { label, value, style, listLabel = label, dots } = props;
+  const { open, setOpen, marked, choose } = useList(props);
+
+  return (
+    <View style={[boxStyles.field, style]}>
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          // The name holds the choice as it is shown.
+          accessibilityLabel={fieldName(label, value ?? '')}
+          aria-expanded={open}
+          onPress={() => setOpen(!open)}
+          style={boxStyles.box}
+        >
+          {value !== null ? (
+            <View style={styles.boxRow}>
+              <Dot colour={dots?.[marked]} />
+              <Text style={boxStyles.value}>{value}</Text>
+            </View>
+          ) : (
+            <Text style={boxStyles.hint}>{label}</Text>
+          )}
+          <View style={styles.boxArrow} />
+        </Pressable>
+        {value !== null ? <FloatingLabel>{label}</FloatingLabel> : null}
+      </View>
+      {open ? (
+        <View style={styles.boxMenu} role="radiogroup" aria-label={listLabel}>
+          <Entries {...props} marked={marked} choose={choose} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The entries as radios: the chosen one is marked, and so is one while it is pressed. */
+function Entries({
+  items,
+  look,
+  centred = false,
+  dots,
+  marked,
+  choose,
+}: DropdownProps & { marked: number; choose: (index: number) => void }) {
+  const boxed = look === 'box';
+  return items.map((item, index) => (
+    <Pressable
+      // Entries may repeat a text; their place tells them apart.
+      key={index}
+      role="radio"
+      accessibilityLabel={item}
+      aria-checked={index === marked}
+      onPress={() => choose(index)}
+      style={({ pressed }) => [
+        boxed ? styles.boxItem : styles.item,
+        centred && styles.itemCentred,
+        (pressed || index === marked) && (boxed ? styles.boxItemMarked : styles.itemMarked),
+      ]}
+    >
+      <Dot colour={dots?.[index]} />
+      <Text style={boxed ? boxStyles.value : styles.itemText}>{item}</Text>
+    </Pressable>
+  ));
+}
+
+/** A coloured dot before an entry; nothing for an entry without a colour. */
+function Dot({ colour }: { colour: string | undefined }) {
+  if (colour === undefined) return null;
+  return <View style={[styles.dot, { backgroundColor: colour }]} />;
 }
 
 const styles = StyleSheet.create({
@@ -154,4 +225,32 @@ const styles = StyleSheet.create({
   itemCentred: { alignItems: 'center' },
   itemMarked: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   itemText: { fontFamily: fonts.value, fontSize: 16, color: palette.black },
+  boxRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  boxArrow: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderTopWidth: 7,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: palette.black,
+    marginLeft: 8,
+  },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  boxMenu: {
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  boxItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  boxItemMarked: { backgroundColor: palette.markedRow },
 });

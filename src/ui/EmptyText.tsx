@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts } from './fonts';
-import { palette } from './palette';
+import { palette } from './theme';
 
 /** Centred in the list's place; `spacing` keeps it off the box's edges. */
 export function EmptyText({

@@ -10,14 +10,14 @@ import { AppBoundary, SOMETHING_WENT_WRONG, START_AGAIN } from './ErrorBoundary'
 /** Which screens fail to draw, as a fault in their own code would. */
 const faulty = { Imp_Doc: false, Login: false };
 
-jest.mock('../screens/Imp_Doc', () => ({
+jest.mock('../screens/documents/Imp_Doc', () => ({
   Imp_Doc: () => {
     if (faulty.Imp_Doc) throw new Error('cannot draw the documents');
     return null;
   },
 }));
-jest.mock('../screens/Login', () => {
-  const actual = jest.requireActual('../screens/Login');
+jest.mock('../screens/start/Login', () => {
+  const actual = jest.requireActual('../screens/start/Login');
   return {
     ...actual,
     Login: () => {

@@ -10,7 +10,7 @@ import { log } from '../platform/log';
 import { AppBar, type Leading } from './AppBar';
 import { fonts } from './fonts';
 import { MyButtonBox } from './MyButtonBox';
-import { palette } from './palette';
+import { palette } from './theme';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const START_AGAIN = 'Start again';

@@ -1,20 +1,20 @@
 /** The "Half Day" check box under a day field of the leave and daily task forms. */
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './palette';
+import type { FieldLook } from './fieldBox';
+import { fonts } from './fonts';
+import { palette } from './theme';
 
 export interface HalfDayBoxProps {
   /** The day field it belongs to, told to screen readers ("Start Day is a half day"). */
   day: string;
   value: boolean;
   onChange: (value: boolean) => void;
-  /** The box's outline while not ticked, and its fill once ticked. */
-  outline: string;
-  ticked: string;
-  labelStyle?: TextStyle;
+  /** The look of its day field: the boxed one has a navy outline and a lighter label. */
+  look?: FieldLook;
 }
 
-export function HalfDayBox({ day, value, onChange, outline, ticked, labelStyle }: HalfDayBoxProps) {
+export function HalfDayBox({ day, value, onChange, look = 'line' }: HalfDayBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -24,16 +24,12 @@ export function HalfDayBox({ day, value, onChange, outline, ticked, labelStyle }
       onPress={() => onChange(!value)}
       style={styles.row}
     >
-      <View
-        style={[
-          styles.box,
-          { borderColor: outline },
-          value && { backgroundColor: ticked, borderColor: ticked },
-        ]}
-      >
+      <View style={[styles.box, look === 'box' && styles.boxOutline, value && styles.ticked]}>
         {value ? <Text style={styles.tick}>{'\u2713'}</Text> : null}
       </View>
-      <Text style={[styles.label, labelStyle]}>Half Day</Text>
+      <Text style={[styles.label, look === 'box' ? styles.boxLabel : styles.lineLabel]}>
+        Half Day
+      </Text>
     </Pressable>
   );
 }
@@ -45,9 +41,14 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 3,
     borderWidth: 2,
+    borderColor: palette.outlineGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  boxOutline: { borderColor: palette.navy },
+  ticked: { backgroundColor: palette.accent, borderColor: palette.accent },
   tick: { color: palette.white, fontSize: 13, fontWeight: '700', lineHeight: 15 },
   label: { fontSize: 14, color: palette.black },
+  lineLabel: { fontWeight: '500' },
+  boxLabel: { fontFamily: fonts.label },
 });

@@ -3,21 +3,21 @@
  * one card per record, and its empty text. A failed load keeps the (empty) list; the exchange's
  * own feedback has told the user.
  */
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Outcome } from '../portal/call';
+import { useLoad } from '../data/useLoad';
+import type { PlainExchange } from '../portal/exchange';
 import { EmptyText } from './EmptyText';
 import { fonts } from './fonts';
-import { palette } from './palette';
+import { palette } from './theme';
 import { RecordList } from './RecordList';
 import { Scaffold } from './Scaffold';
-import { useShown } from './useShown';
 
 export interface LoadedListScreenProps<T extends object> {
   heading: string;
-  /** The screen's load, sent once as it opens. */
-  load: (shown: () => boolean) => Promise<Outcome<T[]>>;
+  /** The screen's one load, sent as it opens. */
+  exchange: PlainExchange<T[]>;
   /** A module-level card function, so each card is drawn once per record. */
   renderCard: (item: T) => ReactElement;
   accessibilityLabel: string;
@@ -25,30 +25,13 @@ export interface LoadedListScreenProps<T extends object> {
 }
 
 export function LoadedListScreen<T extends object>({
-  heading,
-  load,
-  renderCard,
-  accessibilityLabel,
-  emptyText,
+  exchange,
+  ...list
 }: LoadedListScreenProps<T>) {
-  const shown = useShown();
-  const [list, setList] = useState<T[]>([]);
-
-  useEffect(() => {
-    void load(shown).then((outcome) => {
-      if (outcome.kind === 'ok' && shown()) setList(outcome.data);
-    });
-  }, [load, shown]);
-
+  const { data } = useLoad(exchange, { initial: [] });
   return (
     <Scaffold>
-      <HeadedList
-        heading={heading}
-        data={list}
-        renderCard={renderCard}
-        accessibilityLabel={accessibilityLabel}
-        emptyText={emptyText}
-      />
+      <HeadedList {...list} data={data} />
     </Scaffold>
   );
 }

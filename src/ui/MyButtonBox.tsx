@@ -5,8 +5,8 @@
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
 import { fonts } from './fonts';
-import { palette } from './palette';
-import { useSubmission } from './useSubmission';
+import { palette } from './theme';
+import { useSubmission } from '../data/useSubmission';
 
 export interface MyButtonBoxProps {
   label: string;

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { fonts } from './fonts';
 import { image, type ImagePath } from './images';
-import { palette } from './palette';
+import { palette } from './theme';
 
 export interface MyNavMenuProps {
   label: string;

@@ -1,4 +1,8 @@
-/** A labelled one-line text input on the page colour; text beyond the limit is cut off silently. */
+/**
+ * A labelled text input; text beyond the limit is cut off silently. The `line` look is one line
+ * over an underline on the page colour; the `box` look is the form family's boxed one, with the
+ * label above the box (the leave form's reason).
+ */
 import { useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -10,8 +14,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { boxStyles, type FieldLook } from './fieldBox';
 import { fonts } from './fonts';
-import { palette } from './palette';
+import { palette } from './theme';
 
 export interface MyTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
@@ -27,6 +32,9 @@ export interface MyTextFieldProps {
   onPress?: () => void;
   /** The typed text's colour, black unless given. */
   inputColour?: string;
+  look?: FieldLook;
+  /** Several lines, the text starting at the top; one line when absent. */
+  lines?: number;
 }
 
 /** Cuts a typed or pasted text to the limit, counting characters, not UTF-16 units. */
@@ -46,28 +54,36 @@ export function MyTextField({
   trailing,
   onPress,
   inputColour = palette.black,
+  look = 'line',
+  lines,
 }: MyTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const boxed = look === 'box';
   const input = (
     <TextInput
       accessibilityLabel={labelText}
       keyboardType={keyboardType}
       placeholder={hintText}
-      placeholderTextColor={palette.hint}
+      placeholderTextColor={boxed ? palette.label : palette.hint}
       value={value}
       onChangeText={(text) => onChangeText(limitText(text, maxLength))}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       {...pressProps(onPress)}
-      style={[
-        styles.input,
-        trailing !== undefined && styles.grow,
-        { color: inputColour, borderBottomColor: focused ? palette.navy : palette.underline },
-      ]}
+      {...linesProps(lines)}
+      style={
+        boxed
+          ? [styles.boxInput, { color: inputColour }]
+          : [
+              styles.input,
+              trailing !== undefined && styles.grow,
+              { color: inputColour, borderBottomColor: focused ? palette.navy : palette.underline },
+            ]
+      }
     />
   );
   return (
-    <View style={styles.box}>
+    <View style={boxed ? boxStyles.field : styles.box}>
       <Text style={styles.label}>{labelText}</Text>
       {trailing === undefined ? (
         input
@@ -88,6 +104,11 @@ function pressProps(onPress: (() => void) | undefined): Partial<TextInputProps> 
   return { onPressIn: onPress };
 }
 
+function linesProps(lines: number | undefined): Partial<TextInputProps> {
+  if (lines === undefined) return {};
+  return { multiline: true, numberOfLines: lines, textAlignVertical: 'top' };
+}
+
 const styles = StyleSheet.create({
   box: { backgroundColor: palette.page, paddingTop: 6 },
   label: { fontFamily: fonts.label, fontSize: 16, fontWeight: '500', color: palette.label },
@@ -101,5 +122,16 @@ const styles = StyleSheet.create({
     color: palette.black,
     borderBottomWidth: 1,
     paddingVertical: 8,
+  },
+  boxInput: {
+    minHeight: 88,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontFamily: fonts.label,
+    fontSize: 16,
   },
 });

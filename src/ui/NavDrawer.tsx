@@ -1,11 +1,11 @@
 /**
- * The side drawer: the employee's photo and name, the ten sections and the logout. It reads the
- * current record each time it is drawn, so a new photo or name shows the next time it opens.
+ * The side drawer: the employee's photo and name, the ten sections and the logout. It shows the
+ * current record, and redraws when that is replaced.
  */
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBaseMyprofile } from '../globals';
+import { useCurrentRecord } from '../data/stores';
 import type { ScreenName } from '../navigation/routes';
 import { push, resetTo } from '../navigation/stack';
 import { imageUrl } from '../settings';
@@ -15,7 +15,7 @@ import { fonts } from './fonts';
 import { image, type ImagePath } from './images';
 import { menuStyles, MyNavMenu } from './MyNavMenu';
 import { NetworkPicture } from './NetworkPicture';
-import { palette } from './palette';
+import { palette } from './theme';
 
 export interface DrawerEntry {
   label: string;
@@ -42,7 +42,10 @@ export function photoSource(imgName: string | undefined): { uri: string } | null
   return { uri: imageUrl(imgName) };
 }
 
-/** Logout does not wait for the removal; the login screen opens whatever its outcome. */
+/**
+ * Logout does not wait for the removal; the login screen opens whatever its outcome, with no
+ * employee current any more.
+ */
 export function logout(): void {
   void new utilities().logoutuser();
   resetTo('Login');
@@ -62,7 +65,7 @@ export function NavDrawer(props: NavDrawerProps) {
 }
 
 function NavDrawerstate({ onClose }: NavDrawerProps) {
-  const current = getBaseMyprofile();
+  const current = useCurrentRecord();
   const width = useContentWidth();
   // It is drawn only while open: opening it brings the keyboard's focus to its first entry.
   const firstEntry = useRef<View>(null);

@@ -10,7 +10,7 @@ import type { ScreenName } from '../navigation/routes';
 import { push } from '../navigation/stack';
 import { fonts } from './fonts';
 import { image, type ImagePath } from './images';
-import { palette } from './palette';
+import { palette } from './theme';
 
 interface Tab {
   label: string;

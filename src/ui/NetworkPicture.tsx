@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from './theme';
 
 export interface NetworkPictureProps {
   /** The picture's address; null when there is none to fetch, which shows the error mark. */

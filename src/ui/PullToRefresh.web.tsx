@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from './fonts';
-import { palette } from './palette';
+import { palette } from './theme';
 import { PULL_THRESHOLD, pullDistance, releasesRefresh, REFRESH_ACTION } from './pull';
 import type { PullToRefreshProps } from './PullToRefresh';
 

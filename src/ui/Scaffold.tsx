@@ -14,7 +14,7 @@ import { contentColumn, useContentWidth } from './contentWidth';
 import { DrawerGestureRoot } from './DrawerGestureRoot';
 import { drawerWidth, NavDrawer } from './NavDrawer';
 import { Nav_Bottom } from './Nav_Bottom';
-import { palette } from './palette';
+import { palette } from './theme';
 
 export interface ScaffoldProps {
   /** The screen has the side drawer (and so no back control in its bar). */

@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from './fonts';
-import { MyColors, palette } from './palette';
-import { useSubmission } from './useSubmission';
+import { MyColors, palette } from './theme';
+import { useSubmission } from '../data/useSubmission';
 
 /** `numbered` and `completed` headers can be tapped; a `disabled` one cannot. */
 export type StepState = 'numbered' | 'completed' | 'disabled';
@@ -49,7 +49,7 @@ export function stepStateText(header: StepHeader, isCurrent: boolean): string {
   return 'not completed';
 }
 
-const GREY = '#9E9E9E';
+const GREY = palette.outlineGrey;
 const RED_DARK = '#990000';
 
 /** Filled with a gradient where the platform draws one; the step red underneath it everywhere. */

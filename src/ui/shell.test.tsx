@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { EMPLOYEE, stackNames, startApp } from '../../test/app';
 import { stored } from '../../test/fakes/prefs';
-import { withTestPortal } from '../../test/portalServer';
+import { gate, withTestPortal } from '../../test/portalServer';
 import { deviceAddress, getBaseMyprofile, setDeviceAddress } from '../globals';
 import { navigationRef } from '../navigation/stack';
 import { MyTextField } from './MyTextField';
@@ -23,6 +23,22 @@ describe('the drawer', () => {
     expect(screen.getByText(' Hey,Asha Rao')).toBeOnTheScreen();
     expect(screen.getByText(' Welcome Back')).toBeOnTheScreen();
     expect(screen.getByLabelText('Employee photo')).toBeOnTheScreen();
+  });
+
+  it('shows a record made current while it is open', async () => {
+    const refreshed = gate();
+    await startApp(portal(), {
+      replies: {
+        GetProfile: {
+          body: { rescode: 0, UserDetail: { ...EMPLOYEE, Name: 'Asha R.' }, Tokens: 'tok-2' },
+          hold: refreshed.promise,
+        },
+      },
+    });
+    openDrawer();
+    expect(screen.getByText(' Hey,Asha Rao')).toBeOnTheScreen();
+    refreshed.release();
+    expect(await screen.findByText(' Hey,Asha R.')).toBeOnTheScreen();
   });
 
   it('shows a progress indicator while the photo loads, and an error mark when it fails', async () => {

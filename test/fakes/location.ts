@@ -6,7 +6,7 @@
  * `resetLocation()`.
  */
 import {
-  withTimeLimit,
+  positionTimedOut,
   type AddressRecord,
   type LocationPermission,
   type LocationService,
@@ -14,6 +14,7 @@ import {
   type PositionRequest,
   type ReverseGeocoder,
 } from '../../src/platform/locationTypes';
+import { withinTimeLimit } from '../../src/platform/timeLimit';
 
 export { GeocoderFailure, PositionFailure } from '../../src/platform/locationTypes';
 
@@ -87,7 +88,11 @@ export function fakeLocation(overrides: Partial<LocationScript> = {}): FakeLocat
     },
     currentPosition(request) {
       calls.push(`position ${request.accuracy} ${request.timeLimitMs ?? 'none'}`);
-      return withTimeLimit(script.position(request), request.timeLimitMs);
+      return withinTimeLimit(
+        () => script.position(request),
+        request.timeLimitMs,
+        positionTimedOut(request.timeLimitMs),
+      );
     },
   };
   const geocoder: ReverseGeocoder = {

@@ -1,0 +1,150 @@
+/**
+ * A screen's load: it sends its exchange as the screen opens (or after a first step, or only when
+ * asked), keeps what the last successful answer held, and loads again after a form it opened
+ * closes with true. An answer that arrives after the screen has gone changes nothing on it and
+ * tells nothing; what its exchange keeps is still kept.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { ScreenName } from '../navigation/routes';
+import { pushForResult } from '../navigation/stack';
+import { send, type Exchange, type Sent } from '../portal/exchange';
+import { outcomeText, underOverlay } from '../portal/feedback';
+import { showToast } from '../ui/feedbackStore';
+import { useShown } from './useShown';
+
+export interface LoadOptions<A, T> {
+  /** What the exchange is sent with, read when each load starts. */
+  args?: A;
+  /** What the screen shows before the first success. */
+  initial: T | (() => T);
+  /**
+   * When the first load is sent: `open`, as the screen opens (the default); `later`, only when
+   * `reload` asks; or a step that runs first, such as a position fix. A step that fails
+   * unexpectedly ends the first load without sending it.
+   */
+  first?: 'open' | 'later' | (() => Promise<unknown>);
+  /**
+   * A step after each successful load, once its answer is shown and while the screen still is,
+   * such as the next load that needs this one. The load's overlay stays up until the step has
+   * ended (a load the step sends shows and hides its own in the meantime, so none is hidden
+   * between the two), and the load, with its `reload`, ends when the step has.
+   */
+  onLoaded?: (data: T) => unknown;
+}
+
+export interface Load<T> {
+  data: T;
+  /** Set by the first successful load and never reset. */
+  loaded: boolean;
+  /** Set once the first load has ended, whatever its outcome. */
+  settled: boolean;
+  /** A load is on its way: from the first as the screen opens, and from each reload. */
+  loading: boolean;
+  /** The standard text of the last load that did not succeed, until the next one starts. */
+  error: string | undefined;
+  /** Loads again; ends once the answer has been shown. */
+  reload: () => Promise<void>;
+  /** Opens a form and loads again when it closes with true; the back control hands back nothing. */
+  openForm: (name: ScreenName, params?: object) => Promise<void>;
+}
+
+interface State<T> {
+  data: T;
+  loaded: boolean;
+  settled: boolean;
+  loading: boolean;
+  error: string | undefined;
+}
+
+export function useLoad<A, T>(entry: Exchange<A, T>, options: LoadOptions<A, T>): Load<T> {
+  const shown = useShown();
+  const { first = 'open', args, onLoaded } = options;
+  const [state, setState] = useState<State<T>>(() => ({
+    data: typeof options.initial === 'function' ? (options.initial as () => T)() : options.initial,
+    loaded: false,
+    settled: false,
+    loading: first !== 'later',
+    error: undefined,
+  }));
+  // The latest arguments and steps, for a load started after a redraw.
+  const latest = useRef({ entry, args, first, onLoaded });
+  useLayoutEffect(() => {
+    latest.current = { entry, args, first, onLoaded };
+  });
+
+  /** Shows what a load brought, unless the screen has gone. */
+  const show = useCallback(
+    (current: Exchange<A, T>, sent: Sent<T>) => {
+      if (!shown()) return;
+      if (sent.toast !== null) showToast(sent.toast);
+      const { outcome } = sent;
+      // Loads are not serialised: the answer that arrives last wins.
+      setState((before) => {
+        const ended = { ...before, settled: true, loading: false };
+        if (outcome.kind === 'ok') {
+          return { ...ended, data: outcome.data, loaded: true, error: undefined };
+        }
+        const data =
+          outcome.kind === 'refused' && current.refusedData ? current.refusedData() : before.data;
+        return { ...ended, data, error: outcomeText(outcome) };
+      });
+    },
+    [shown],
+  );
+
+  const run = useCallback(async () => {
+    const { entry: current, args: now, onLoaded: next } = latest.current;
+    if (next === undefined) {
+      show(current, await send(current, now as A));
+      return;
+    }
+    // The step runs under this load's overlay: the exchange itself is sent without one.
+    const departures = current.departures ?? {};
+    await underOverlay(departures, async () => {
+      const bare = { ...current, departures: { ...departures, overlay: false as const } };
+      const sent = await send(bare, now as A);
+      show(current, sent);
+      if (shown() && sent.outcome.kind === 'ok') await next(sent.outcome.data);
+      return sent.outcome;
+    });
+  }, [show, shown]);
+
+  const reload = useCallback(async () => {
+    if (!shown()) return;
+    setState((before) => ({ ...before, loading: true, error: undefined }));
+    await run();
+  }, [run, shown]);
+
+  useEffect(() => {
+    const step = latest.current.first;
+    if (step === 'later') return;
+    if (step === 'open') {
+      void run();
+      return;
+    }
+    void (async () => {
+      try {
+        await step();
+      } catch {
+        if (shown()) setState((before) => ({ ...before, settled: true, loading: false }));
+        return;
+      }
+      await run();
+    })();
+    // Once, as the screen opens.
+  }, [run, shown]);
+
+  const openForm = useCallback(
+    async (name: ScreenName, params?: object) => {
+      const result = await (pushForResult as (n: ScreenName, p?: object) => Promise<unknown>)(
+        name,
+        params,
+      );
+      if (result === true) await reload();
+    },
+    [reload],
+  );
+
+  return { ...state, reload, openForm };
+}
