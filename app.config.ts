@@ -31,6 +31,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.velmora.ess',
     versionCode: 101,
     allowBackup: false,
+    // The keyboard covers the lower part of the screen, which scrolls to the field: the login and
+    // the profile forms keep their layout (and the forms their button at the foot) in place.
+    softwareKeyboardLayoutMode: 'pan',
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#17263A',

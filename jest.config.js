@@ -1,4 +1,22 @@
-/** Two projects: the app under the React Native preset, the demo portal and scripts under plain Node. */
+/**
+ * Three projects: the app under the React Native preset, its screen tests once more under the
+ * preset's Android platform (the modules' Android files and the `Platform.OS === 'android'`
+ * branches, which the first run, on the preset's default platform, never takes), and the demo
+ * portal and scripts under plain Node.
+ */
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+
+const app = {
+  testEnvironment: '<rootDir>/test/environment.js',
+  setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lossless-json))',
+  ],
+};
+
 module.exports = {
   // Whole-app screen tests render the real navigator and dialogs; a busy machine needs room.
   testTimeout: 30000,
@@ -10,13 +28,29 @@ module.exports = {
   maxWorkers: '50%',
   projects: [
     {
+      ...app,
       displayName: 'app',
       preset: 'jest-expo',
-      testEnvironment: '<rootDir>/test/environment.js',
-      setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lossless-json))',
+    },
+    {
+      ...app,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      // The Android preset gives Babel the platform but drops the preset that the default one
+      // finds for a project without a Babel config of its own: the same options, for Android.
+      transform: {
+        [SOURCE]: [
+          babelJest,
+          { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } },
+        ],
+      },
+      // What is drawn: the screens, the shared pieces they are made of, and the form table. The
+      // web files' own tests and the pure helpers take no path of their own on Android.
+      testMatch: [
+        '<rootDir>/src/screens/**/*.test.tsx',
+        '<rootDir>/src/ui/**/!(*.web).test.tsx',
+        '<rootDir>/test/forms.test.ts',
       ],
     },
     {

@@ -1,3 +1,4 @@
+import { centsOf } from './advances';
 import { openTestPortal, testClock, type Envelope, type TestPortal } from './testkit';
 
 const clock = testClock('2030-03-14T08:00:00');
@@ -139,6 +140,16 @@ describe('AddAdvanceReq', () => {
     ['another parent type', { Parent_Type: 'Office' }, /Parent Type/],
     ['a project of someone else', { Project_Id: 503 }, /Project Name/],
     ['the amount as a number', { Requested_Amount: 1250 }, /Requested_Amount/],
+    [
+      'an amount beyond a trillion',
+      { Requested_Amount: '1000000000000.01' },
+      /^Request Amount is too large \(at most 1000000000000\)$/,
+    ],
+    [
+      'an amount a double cannot hold',
+      { Requested_Amount: '1e309' },
+      /^Request Amount is too large/,
+    ],
   ])(
     'refuses %s with a message naming the field, and stores nothing',
     async (_, change, message) => {
@@ -258,6 +269,39 @@ describe('GetVoucherList and AddVoucherReq', () => {
     });
   });
 
+  it.each([
+    ['the largest amount in every head', '1e12', 5e12, '5000000000000.00'],
+    ['tenths that floating point adds up wrong', '0.1', 0.5, '0.50'],
+    ['half a cent, rounded up from the very decimal', '1.005', 5.05, '5.05'],
+    ['less than a cent', '0.004', 0, '0.00'],
+    ['a number too small for a double', '1e-400', 0, '0.00'],
+    ['an exponent', '2.5e3', 12500, '12500.00'],
+  ])('adds up %s exactly: %s in each head', async (_, amount, total, payable) => {
+    const heads = { Petrol: amount, Travelling: amount, Mobile: amount, Conveyance: amount };
+    const res = await post('AddVoucherReq', envelope, { ...VOUCHER, ...heads, Other: amount });
+    expect(res.json.rescode).toBe(0);
+    const newest = (await post('GetVoucherList', envelope)).json.Get_VoucherList[0];
+    expect(newest).toMatchObject({ TotalAmount: total, PayableAmount: payable });
+  });
+
+  it.each([
+    ['0', 0],
+    ['12', 1200],
+    ['0.1', 10],
+    ['0.125', 13],
+    ['1.005', 101],
+    ['1.0049999999999999999', 100],
+    ['.5', 50],
+    ['5.', 500],
+    ['1e12', 100_000_000_000_000],
+    ['999999999999.995', 100_000_000_000_000],
+    ['0.000000000000000000000000000000000000009e40', 9_000],
+    ['12e-2', 12],
+    ['+7.5', 750],
+  ])('works out %s as %s cents', (decimal, cents) => {
+    expect(centsOf(decimal)).toBe(cents);
+  });
+
   it('takes a voucher that names a place and no project', async () => {
     const res = await post('AddVoucherReq', envelope, {
       ...VOUCHER,
@@ -300,6 +344,10 @@ describe('GetVoucherList and AddVoucherReq', () => {
     ['an advance of someone else', { ReqNo: '3' }, /ReqNo/],
     ['an amount as a number', { Petrol: 120.5 }, /Petrol/],
     ['the project as a text', { Project_Id: '501' }, /Project_Id/],
+    ['a petrol amount near the largest double', { Petrol: '1e308' }, /^Petrol is too large/],
+    ['an amount beyond a trillion', { Other: '1000000000000.5' }, /^Other Amount is too large/],
+    ['an amount of 400 digits', { Conveyance: '9'.repeat(400) }, /^Conveyance is too large/],
+    ['an amount a double cannot hold', { Mobile: '1e309' }, /^Mobile is too large/],
   ])(
     'refuses %s with a message naming the field, and stores nothing',
     async (_, change, message) => {

@@ -9,6 +9,7 @@ import { prepared, type Db } from './store';
 import {
   DECIMAL,
   intMember,
+  listEntries,
   real,
   Refusal,
   textMember,
@@ -37,15 +38,55 @@ function optionalText(body: Body, key: string): string | null {
   return body[key] === null || body[key] === undefined ? null : textMember(body, key);
 }
 
-/** An amount typed as text: empty counts as nothing spent; anything else must be a number. */
-export function amountOf(text: string, name: string): number {
+/**
+ * The largest amount the portal takes. Each is summed as a whole number of cents, and five of
+ * these (a voucher's heads) still add up exactly in a JavaScript number; a total worked out in
+ * floating point would overflow to Infinity for amounts that are large enough, which no list can
+ * carry.
+ */
+export const MAX_AMOUNT = 1e12;
+
+export function tooLargeMessage(name: string): string {
+  return `${name} is too large (at most ${MAX_AMOUNT})`;
+}
+
+/** An amount as typed, and the same in whole cents, rounded half up from the very decimal. */
+export type Amount = { value: number; cents: number };
+
+const NOTHING: Amount = { value: 0, cents: 0 };
+
+/**
+ * An amount typed as text: empty counts as nothing spent; anything else must be a number from 0
+ * to MAX_AMOUNT.
+ */
+export function amountOf(text: string, name: string): Amount {
   const trimmed = text.trim();
-  if (trimmed === '') return 0;
+  if (trimmed === '') return NOTHING;
   if (!DECIMAL.test(trimmed)) throw new Refusal(`${name} must be a number`);
-  const amount = Number(trimmed);
-  if (!Number.isFinite(amount) || amount < 0)
-    throw new Refusal(`${name} must be a number of 0 or more`);
-  return amount;
+  const value = Number(trimmed);
+  if (value < 0) throw new Refusal(`${name} must be a number of 0 or more`);
+  if (value > MAX_AMOUNT) throw new Refusal(tooLargeMessage(name));
+  return value === 0 ? NOTHING : { value, cents: centsOf(trimmed) };
+}
+
+/**
+ * The whole cents of a decimal of at most MAX_AMOUNT, worked out from its digits, so that neither
+ * 0.1 + 0.2 nor 1.005 comes out a cent off as it would through floating point.
+ */
+export function centsOf(decimal: string): number {
+  const [, whole = '', fraction = '', exponent = '0'] =
+    /^[-+]?(\d*)(?:\.(\d*))?(?:[eE]([-+]?\d+))?$/.exec(decimal) ?? [];
+  const digits = (whole + fraction).replace(/^0+/, '');
+  if (digits === '') return 0;
+  // The power of ten, in cents, of the last digit. A value of at most MAX_AMOUNT keeps it small
+  // whenever it is positive.
+  const shift = Number(exponent) - fraction.length + 2;
+  if (shift >= 0) return Number(BigInt(digits) * 10n ** BigInt(shift));
+  const dropped = -shift;
+  // Fewer digits than are dropped make less than a tenth of a cent.
+  if (dropped > digits.length) return 0;
+  const kept = BigInt(digits.slice(0, digits.length - dropped) || '0');
+  return Number(digits[digits.length - dropped]! >= '5' ? kept + 1n : kept);
 }
 
 /** Money as the portal words it: two decimals. */
@@ -114,7 +155,7 @@ type VoucherRow = {
 const textOrNull = (value: number | null) => (value === null ? null : String(value));
 
 export const advanceEndpoints: SessionEndpoints = {
-  GetAdvanceReqList({ db }, { employeeId }) {
+  GetAdvanceReqList({ db, log }, { employeeId }) {
     const rows = prepared(
       db,
       `SELECT substr(a.requested_at, 1, 10) AS ReqDate, p.ProjectName AS projectName,
@@ -125,7 +166,7 @@ export const advanceEndpoints: SessionEndpoints = {
     return {
       rescode: 0,
       resmsg: 'Advance requests loaded',
-      Requests: rows.map((row) => ({
+      Requests: listEntries('Requests', rows, log, (row) => ({
         ...row,
         ExpenseAmount: real(row.ExpenseAmount),
         GrantAmount: real(row.GrantAmount),
@@ -145,7 +186,7 @@ export const advanceEndpoints: SessionEndpoints = {
     if (projectId !== null) projectOf(db, employeeId, projectId);
     const amountText = textMember(body, 'Requested_Amount');
     if (amountText.trim() === '') throw new Refusal('Please enter the Request Amount');
-    const amount = amountOf(amountText, 'Request Amount');
+    const amount = amountOf(amountText, 'Request Amount').value;
     if (amount === 0) throw new Refusal('Request Amount must be more than 0');
     const start = dayOf(body, 'S_Date', 'Start Day');
     const end = dayOf(body, 'E_Date', 'End Day');
@@ -176,7 +217,7 @@ export const advanceEndpoints: SessionEndpoints = {
     return { rescode: 0, resmsg: 'Advance request added successfully' };
   },
 
-  GetVoucherList({ db }, { employeeId }) {
+  GetVoucherList({ db, log }, { employeeId }) {
     const rows = prepared(
       db,
       `SELECT Voucher_Id AS VoucherID, VoucherDate, TotalAmount, PayableAmount, Status, Remark,
@@ -188,7 +229,7 @@ export const advanceEndpoints: SessionEndpoints = {
       rescode: 0,
       resmsg: 'Vouchers loaded',
       // The portal's own keys, misspellings included.
-      Get_VoucherList: rows.map((row) => ({
+      Get_VoucherList: listEntries('Get_VoucherList', rows, log, (row) => ({
         VoucherID: row.VoucherID,
         VoucherDate: row.VoucherDate,
         TotalAmount: real(row.TotalAmount),
@@ -210,7 +251,7 @@ export const advanceEndpoints: SessionEndpoints = {
     };
   },
 
-  GetCity({ db }) {
+  GetCity({ db, log }) {
     const rows = prepared(
       db,
       'SELECT Cityid, CityName, Status FROM cities WHERE Status = 1 ORDER BY CityName',
@@ -218,7 +259,10 @@ export const advanceEndpoints: SessionEndpoints = {
     return {
       rescode: 0,
       resmsg: 'Cities loaded',
-      CityList: rows.map((row) => ({ ...row, TotalFilteredCount: rows.length })),
+      CityList: listEntries('CityList', rows, log, (row) => ({
+        ...row,
+        TotalFilteredCount: rows.length,
+      })),
     };
   },
 
@@ -241,16 +285,16 @@ export const advanceEndpoints: SessionEndpoints = {
     }
     if (intMember(body, 'Voucher_Id') !== 0)
       throw new Refusal('Voucher_Id must be 0 for a new voucher');
-    const amounts = {} as Record<AmountKey, number>;
+    const amounts = {} as Record<AmountKey, Amount>;
     for (const [key, name] of VOUCHER_AMOUNTS) amounts[key] = amountOf(textMember(body, key), name);
     const description = textMember(body, 'Description');
     const remark = textMember(body, 'Remark');
     const advance = advanceOf(db, employeeId, body);
 
-    // Summed in cents, so that 0.1 and 0.2 make 0.3.
-    const cents = (amount: number) => Math.round(amount * 100);
-    const totalCents = VOUCHER_AMOUNTS.reduce((sum, [key]) => sum + cents(amounts[key]), 0);
-    const advanceCents = advance === null ? 0 : cents(advance.grant);
+    // Summed in whole cents, so that 0.1 and 0.2 make 0.3.
+    const totalCents = VOUCHER_AMOUNTS.reduce((sum, [key]) => sum + amounts[key].cents, 0);
+    const advanceCents =
+      advance === null ? 0 : amountOf(String(advance.grant), 'The advance granted').cents;
 
     prepared(
       db,
@@ -265,11 +309,11 @@ export const advanceEndpoints: SessionEndpoints = {
       remark,
       parentType,
       description,
-      amounts.Petrol,
-      amounts.Travelling,
-      amounts.Mobile,
-      amounts.Conveyance,
-      amounts.Other,
+      amounts.Petrol.value,
+      amounts.Travelling.value,
+      amounts.Mobile.value,
+      amounts.Conveyance.value,
+      amounts.Other.value,
       projectId === 0 ? null : projectId,
       advance?.id ?? null,
       advance?.grant ?? null,

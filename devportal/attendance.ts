@@ -4,6 +4,7 @@ import { prepared } from './store';
 import {
   coordinateMember,
   intMember,
+  listEntries,
   Refusal,
   textMember,
   type Body,
@@ -26,7 +27,7 @@ function placeMembers(body: Body) {
 }
 
 export const attendanceEndpoints: SessionEndpoints = {
-  GetPunch({ db, body }, { employeeId }) {
+  GetPunch({ db, body, log }, { employeeId }) {
     const day = textMember(body, 'dateforpunch');
     if (dayNumber(day) === null) throw new Refusal('dateforpunch must be a date like 2025-01-31');
     const punches = prepared(
@@ -35,7 +36,8 @@ export const attendanceEndpoints: SessionEndpoints = {
          WHERE employee_id = ? AND punched_at BETWEEN ? AND ?
          ORDER BY punched_at DESC, id DESC`,
     ).all(employeeId, `${day} 00:00:00`, `${day} 23:59:59`);
-    return { rescode: 0, resmsg: 'Punches loaded', Punchlist: punches };
+    const Punchlist = listEntries('Punchlist', punches, log);
+    return { rescode: 0, resmsg: 'Punches loaded', Punchlist };
   },
 
   AddPunch({ db, body, now }, { employeeId }) {
@@ -50,13 +52,17 @@ export const attendanceEndpoints: SessionEndpoints = {
     return { rescode: 0, resmsg: 'Punch added successfully' };
   },
 
-  GetVisits({ db }, { employeeId }) {
+  GetVisits({ db, log }, { employeeId }) {
     const visits = prepared(
       db,
       `SELECT PunchType_Id AS PunchTypeId, visited_at AS Date, Location, LocationName FROM visits
          WHERE employee_id = ? ORDER BY visited_at DESC, id DESC LIMIT 100`,
     ).all(employeeId);
-    return { rescode: 0, resmsg: 'Visits loaded', visits };
+    return {
+      rescode: 0,
+      resmsg: 'Visits loaded',
+      visits: listEntries('visits', visits, log),
+    };
   },
 
   AddVisit({ db, body, now }, { employeeId }) {

@@ -274,14 +274,22 @@ describe('GetProfile', () => {
 });
 
 describe('cross-origin calls', () => {
+  // The portal's own port, known once it listens.
+  const own = (origin: string) => () => origin.replace('PORT', new URL(portal.url).port);
+
   it.each([
-    ['http://localhost:8081', true],
-    ['http://127.0.0.1:19006', true],
-    ['http://localhost', true],
-    ['https://localhost:8081', false],
-    ['http://example.com', false],
-    ['http://localhost.example.com:8081', false],
-  ])('allows the origin %s: %s', async (origin, allowed) => {
+    ['the app served at the address of the portal', true, own('http://127.0.0.1:PORT')],
+    ['the app served at localhost', true, own('http://localhost:PORT')],
+    ['an Expo dev server', false, () => 'http://localhost:8081'],
+    ['another loopback port', false, () => 'http://127.0.0.1:19006'],
+    ['localhost without a port', false, () => 'http://localhost'],
+    ['https on the own port', false, own('https://localhost:PORT')],
+    ['another loopback address', false, own('http://127.0.0.2:PORT')],
+    ['a name ending in localhost', false, own('http://localhost.example.com:PORT')],
+    ['another site', false, () => 'http://example.com'],
+    ['an opaque origin', false, () => 'null'],
+  ])('answers %s: allowed %p', async (_, allowed, originOf) => {
+    const origin = originOf();
     const preflight = await portal.get('Api/WApi/Login', {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },

@@ -7,7 +7,8 @@
  * most MAX_SESSIONS of them: a further login drops the oldest.
  *
  * Wrong passwords are counted per mobile number, known or not, so that guessing is slow and the
- * answer tells nobody which numbers exist.
+ * answer tells nobody which numbers exist. The count is the number's, not the spelling's: with
+ * blanks, a sign or leading zeros it is the same number, and the same count.
  */
 import { userResponse } from './employee';
 import {
@@ -57,6 +58,16 @@ function standIn(cost: number): PasswordHash {
 }
 
 /**
+ * The number a typed mobile number stands for, as the key of its count of failures: blanks
+ * anywhere, a leading sign and leading zeros are dropped. A text that is not a number at all is
+ * counted as typed, trimmed.
+ */
+export function countedNumber(typed: string): string {
+  const digits = /^[+-]?(\d+)$/.exec(typed.replace(/\s+/g, ''))?.[1];
+  return digits === undefined ? typed.trim() : digits.replace(/^0+(?=\d)/, '');
+}
+
+/**
  * Counts an attempt as failed before the password is checked, so that attempts sent side by side
  * cannot all slip in under the limit; a right password clears the count again. Returns the minutes
  * left of a window that is used up, or 0 when this attempt may go ahead.
@@ -102,7 +113,7 @@ function startSession(db: Db, employeeId: number, device: string, nowMs: number)
 }
 
 export async function login(
-  { db, body, now }: PortalRequest,
+  { db, body, now, log }: PortalRequest,
   cost: number = SCRYPT_COST,
 ): Promise<Answer> {
   const { Mobile, pwd, Device_Address } = body;
@@ -110,8 +121,9 @@ export async function login(
     throw new Refusal('Please enter mobile number and password');
   }
   const mobile = Mobile.trim();
+  const counted = countedNumber(Mobile);
   const nowMs = now.getTime();
-  const minutesLeft = reserveAttempt(db, mobile, nowMs);
+  const minutesLeft = reserveAttempt(db, counted, nowMs);
   if (minutesLeft > 0) return { rescode: 1, resmsg: tooManyFailures(minutesLeft) };
 
   const row = /^\d{1,15}$/.test(mobile)
@@ -124,9 +136,13 @@ export async function login(
   const matches = await verifyPassword(pwd, row ?? standIn(cost));
   if (!row || !matches) return { rescode: 1, resmsg: LOGIN_FAILED };
 
-  prepared(db, 'DELETE FROM login_failures WHERE mobile = ?').run(mobile);
+  prepared(db, 'DELETE FROM login_failures WHERE mobile = ?').run(counted);
   const token = startSession(db, row.id, Device_Address, nowMs);
-  return { rescode: 0, resmsg: 'Login successful', UserDetail: userResponse(db, row.id, token) };
+  return {
+    rescode: 0,
+    resmsg: 'Login successful',
+    UserDetail: userResponse(db, row.id, token, log),
+  };
 }
 
 /** The session that the envelope of a request belongs to, or null when it matches none. */
@@ -155,8 +171,8 @@ export function checkEnvelope(db: Db, body: Body, now: Date): Session | null {
 }
 
 export const authEndpoints: SessionEndpoints = {
-  GetProfile({ db }, session) {
-    const record = userResponse(db, session.employeeId, session.token);
+  GetProfile({ db, log }, session) {
+    const record = userResponse(db, session.employeeId, session.token, log);
     return {
       rescode: 0,
       resmsg: 'Profile loaded',

@@ -5,27 +5,35 @@
 import { userResponse } from './employee';
 import { countTasks, TASK_STATUS } from './projectTasks';
 import { prepared, type Db } from './store';
-import type { SessionEndpoints } from './wire';
+import { listEntries, type Log, type SessionEndpoints } from './wire';
 
 function count(db: Db, sql: string, ...params: unknown[]): number {
   return (prepared(db, sql).get(...params) as { n: number }).n;
 }
 
+function listOf(db: Db, list: string, sql: string, log: Log): unknown[] {
+  return listEntries(list, prepared(db, sql).all(), log);
+}
+
 export const dashboardEndpoints: SessionEndpoints = {
-  GetDashboard({ db }, { employeeId, token }) {
+  GetDashboard({ db, log }, { employeeId, token }) {
     return {
       rescode: 0,
       resmsg: 'Dashboard loaded',
-      User: userResponse(db, employeeId, token),
+      User: userResponse(db, employeeId, token, log),
       Tokens: token,
-      EventList: prepared(
+      EventList: listOf(
         db,
+        'EventList',
         'SELECT Event_Id, Title, Description, Date, added_on FROM events ORDER BY Date, Event_Id',
-      ).all(),
-      notices: prepared(
+        log,
+      ),
+      notices: listOf(
         db,
+        'notices',
         'SELECT Notice_Id, Title, Description, Date, added_on FROM notices ORDER BY Date DESC, Notice_Id DESC',
-      ).all(),
+        log,
+      ),
       Voucher: count(db, 'SELECT COUNT(*) AS n FROM vouchers WHERE employee_id = ?', employeeId),
       Asset: count(db, 'SELECT COUNT(*) AS n FROM assets WHERE employee_id = ?', employeeId),
       LeaveRequest: count(

@@ -3,7 +3,7 @@
  * the five nested lists. Integers go out as integers, leave balances exactly as they are stored.
  */
 import { prepared, type Db } from './store';
-import { numberAsWritten } from './wire';
+import { listEntries, numberAsWritten, type Log } from './wire';
 
 type EmployeeRow = {
   id: number;
@@ -44,11 +44,17 @@ type EmployeeRow = {
 };
 
 /** The record of one employee, with `Tokens` set to the token of the session asking for it. */
-export function userResponse(db: Db, employeeId: number, token: string): Record<string, unknown> {
+export function userResponse(
+  db: Db,
+  employeeId: number,
+  token: string,
+  log: Log,
+): Record<string, unknown> {
   const e = prepared(db, 'SELECT * FROM employees WHERE id = ?').get(employeeId) as
     EmployeeRow | undefined;
   if (!e) throw new Error(`employee ${employeeId} not found`);
-  const list = (sql: string) => prepared(db, sql).all(employeeId);
+  const list = (name: string, sql: string) =>
+    listEntries(name, prepared(db, sql).all(employeeId), log);
 
   return {
     Tokens: token,
@@ -87,21 +93,26 @@ export function userResponse(db: Db, employeeId: number, token: string): Record<
     UAN_No: e.UAN_No,
     ESIC_No: e.ESIC_No,
     AddressList: list(
+      'AddressList',
       'SELECT Add_id, Address, City, Status FROM addresses WHERE employee_id = ? ORDER BY Add_id',
     ),
     RelationList: list(
+      'RelationList',
       `SELECT Relation_ID, Relation_Name, Person_Name, Mobile_No, Status
        FROM relations WHERE employee_id = ? ORDER BY Relation_ID`,
     ),
     EduList: list(
+      'EduList',
       `SELECT Edu_ID, Edu_Name, University, Pass_Out, Status
        FROM education WHERE employee_id = ? ORDER BY Edu_ID`,
     ),
     ExpList: list(
+      'ExpList',
       `SELECT Exp_Id, Last_Company, Last_Year, Working_years, Status
        FROM experience WHERE employee_id = ? ORDER BY Exp_Id`,
     ),
     Projectlist: list(
+      'Projectlist',
       `SELECT p.ProjectName, p.ProjectID
        FROM projects p JOIN project_members m ON m.ProjectID = p.ProjectID
        WHERE m.employee_id = ? ORDER BY p.ProjectID`,

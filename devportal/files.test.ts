@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { isHashedName, WEB_BUILD_MISSING } from './files';
+import { isHashedName, MAX_SEGMENT_BYTES, WEB_BUILD_MISSING } from './files';
 import { buildFolder, buildIsCurrent, wantedSettings } from './build-settings';
 import { openTestPortal, rawGet, type TestPortal } from './testkit';
 
@@ -32,8 +32,15 @@ afterAll(async () => {
 });
 
 describe('uploaded pictures', () => {
-  it.each([['emp_1001.png'], ['emp_1002.png']])('serves %s as a PNG', async (name) => {
-    const res = await fetch(new URL(`Uploads/User_Image/${name}`, portal.url));
+  const photoOf = (id: number) =>
+    (
+      portal.db.prepare('SELECT img_name FROM employees WHERE id = ?').get(id) as {
+        img_name: string;
+      }
+    ).img_name;
+
+  it.each([[1001], [1002]])('serves the photo of employee %s as a PNG', async (id) => {
+    const res = await fetch(new URL(`Uploads/User_Image/${photoOf(id)}`, portal.url));
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     const bytes = Buffer.from(await res.arrayBuffer());
@@ -41,11 +48,13 @@ describe('uploaded pictures', () => {
   });
 
   it('names a picture that exists for every seeded employee', () => {
-    const names = portal.db.prepare('SELECT img_name FROM employees').all() as {
-      img_name: string;
-    }[];
-    for (const { img_name } of names)
-      expect(fs.existsSync(path.join(__dirname, 'uploads', img_name))).toBe(true);
+    const files = portal.db
+      .prepare('SELECT p.file FROM employees e JOIN pictures p ON p.name = e.img_name')
+      .pluck()
+      .all() as string[];
+    expect(files).toHaveLength(2);
+    for (const file of files)
+      expect(fs.existsSync(path.join(__dirname, 'uploads', file))).toBe(true);
   });
 
   it.each([
@@ -57,6 +66,7 @@ describe('uploaded pictures', () => {
     ['/Uploads/User_Image/sub/emp_1001.png'],
     ['/Uploads/User_Image/..\\server.ts'],
     ['/Uploads/User_Image/missing.png'],
+    [`/Uploads/User_Image/${'c'.repeat(MAX_SEGMENT_BYTES + 1)}.png`],
   ])('refuses %s with 404', async (url) => {
     const res = await rawGet(portal.url, url);
     expect(res.status).toBe(404);
@@ -123,10 +133,20 @@ describe('web build', () => {
     ['/%2e%2e%5csecret.txt'],
     ['/%00'],
     ['/%E0%A4%A'],
+    ['/index.html/inside-a-file.png'],
+    [`/${'a'.repeat(MAX_SEGMENT_BYTES + 1)}`],
+    [`/assets/${'b'.repeat(MAX_SEGMENT_BYTES)}.png`],
+    // 128 letters of two bytes each: 256 bytes in one segment.
+    [`/${'%C3%A9'.repeat(128)}`],
   ])('refuses %s with 404', async (url) => {
     const res = await rawGet(portal.url, url);
     expect(res.status).toBe(404);
     expect(res.text).not.toContain('outside the build');
+  });
+
+  it('takes a segment of the longest name a file can have for a screen of the app', async () => {
+    const res = await rawGet(portal.url, `/${'a'.repeat(MAX_SEGMENT_BYTES)}`);
+    expect([res.status, res.text]).toEqual([200, expect.stringContaining('<title>Velmora')]);
   });
 
   it('says how to build the app when there is no web build', async () => {

@@ -41,9 +41,24 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   res.end(body);
 }
 
-function isFile(file: string): boolean {
-  return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+// Names the file system cannot hold (a segment longer than it allows) are missing files too.
+const NOT_THERE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG']);
+
+function statOf(file: string): fs.Stats | undefined {
+  try {
+    return fs.statSync(file);
+  } catch (err) {
+    if (NOT_THERE.has((err as NodeJS.ErrnoException).code ?? '')) return undefined;
+    throw err;
+  }
 }
+
+function isFile(file: string): boolean {
+  return statOf(file)?.isFile() ?? false;
+}
+
+/** The longest name of a file or folder, in bytes, that common file systems hold. */
+export const MAX_SEGMENT_BYTES = 255;
 
 /**
  * A file of the build whose name carries a hash of its content (the bundle, the pictures, the
@@ -87,16 +102,22 @@ export function serveWebBuild(res: ServerResponse, distDir: string, rawPath: str
   } catch {
     return sendText(res, 404, 'Not found');
   }
-  // No NUL bytes and no hidden files (such as the build's own settings record).
-  if (decoded.includes('\0') || decoded.split(/[\\/]/).some((part) => part.startsWith('.'))) {
+  // No NUL bytes, no hidden files (such as the build's own settings record), and no name longer
+  // than a file's name can be.
+  const segments = decoded.split(/[\\/]/);
+  if (
+    decoded.includes('\0') ||
+    segments.some(
+      (part) => part.startsWith('.') || Buffer.byteLength(part, 'utf8') > MAX_SEGMENT_BYTES,
+    )
+  ) {
     return sendText(res, 404, 'Not found');
   }
 
   let target = path.resolve(root, '.' + path.sep + decoded);
   if (target !== root && !target.startsWith(root + path.sep))
     return sendText(res, 404, 'Not found');
-  if (fs.statSync(target, { throwIfNoEntry: false })?.isDirectory())
-    target = path.join(target, 'index.html');
+  if (statOf(target)?.isDirectory()) target = path.join(target, 'index.html');
 
   if (isFile(target)) {
     if (!isInside(root, target)) return sendText(res, 404, 'Not found');
@@ -106,13 +127,18 @@ export function serveWebBuild(res: ServerResponse, distDir: string, rawPath: str
   sendText(res, 404, 'Not found');
 }
 
-/** Upload names are plain file names; anything with a separator, an escape or a leading dot is refused. */
+/** Upload files are plain file names; anything with a separator, an escape or a leading dot is refused. */
 const UPLOAD_NAME = /^[A-Za-z0-9._-]+$/;
 
-export function serveUpload(res: ServerResponse, uploadsDir: string, name: string): void {
-  const file = path.join(uploadsDir, name);
-  if (!UPLOAD_NAME.test(name) || name.startsWith('.') || !isFile(file)) {
+/**
+ * Serves a file of the upload folder: the one a picture's name stands for (see pictures.ts), or
+ * 404 when the name stood for none, exactly as for a file that is missing.
+ */
+export function serveUpload(res: ServerResponse, uploadsDir: string, file: string | null): void {
+  if (file === null || !UPLOAD_NAME.test(file) || file.startsWith('.')) {
     return sendText(res, 404, 'Not found');
   }
-  sendFile(res, file);
+  const target = path.join(uploadsDir, file);
+  if (!isFile(target)) return sendText(res, 404, 'Not found');
+  sendFile(res, target);
 }

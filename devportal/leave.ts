@@ -38,15 +38,17 @@ function halfDayMember(body: Body, key: string): boolean {
 }
 
 export const leaveEndpoints: SessionEndpoints = {
-  GetLeaveList({ db }, { employeeId }) {
+  GetLeaveList({ db, log }, { employeeId }) {
     return {
       rescode: 0,
       resmsg: 'Leave requests loaded',
       Get_LeaveList: joinedJson(
         db,
+        'Get_LeaveList',
         `SELECT listed AS entry FROM leaves WHERE employee_id = ?
          ORDER BY requested_at DESC, id DESC`,
         [employeeId],
+        log,
       ),
     };
   },

@@ -3,7 +3,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BODY_TOO_LARGE, MAX_BODY_BYTES } from './server';
+import { DEMO_MOBILE } from './seed';
+import { BODY_TOO_LARGE, DEFAULT_PASSWORD, MAX_BODY_BYTES } from './server';
 import { MAX_TEXT_LENGTH } from './wire';
 import { openTestPortal, type Envelope, type TestPortal } from './testkit';
 
@@ -175,6 +176,36 @@ describe('request body size', () => {
   });
 });
 
+/** The name of the first employee's photo, as the store gives it out. */
+const photo = () =>
+  portal.db.prepare('SELECT img_name FROM employees WHERE id = 1001').pluck().get() as string;
+
+describe('caching', () => {
+  it.each([
+    ['a list', () => portal.post('GetVisits', envelope)],
+    ['the record', () => portal.post('GetProfile', envelope)],
+    [
+      'a login',
+      () =>
+        portal.post('Login', { Mobile: DEMO_MOBILE, pwd: DEFAULT_PASSWORD, Device_Address: 'pc' }),
+    ],
+    ['a refusal', () => portal.post('GetProfile', { ...envelope, Tokens: 'x' })],
+    ['the version check', () => portal.post('VersionCheck')],
+    ['an unknown endpoint', () => portal.post('NoSuchEndpoint', {})],
+    ['a refused method', () => portal.get('Api/WApi/GetVisits')],
+    ['a body that is not JSON', () => portal.post('GetVisits', '{')],
+  ])('keeps no copy of %s anywhere', async (_, request) => {
+    const res = await request();
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('lets the browser keep a picture, asking the portal again before it shows it', async () => {
+    const res = await portal.get(`Uploads/User_Image/${photo()}`);
+    expect([res.status, res.headers.get('cache-control')]).toEqual([200, 'no-cache']);
+  });
+});
+
 describe('security headers', () => {
   const policy = (res: { headers: Headers }) =>
     Object.fromEntries(
@@ -190,7 +221,7 @@ describe('security headers', () => {
     ['the web build', () => portal.get('')],
     ['a screen of the web build', () => portal.get('leave/list')],
     ['a missing file', () => portal.get('missing.js')],
-    ['an uploaded picture', () => portal.get('Uploads/User_Image/emp_1001.png')],
+    ['an uploaded picture', () => portal.get(`Uploads/User_Image/${photo()}`)],
     ['the geocoder', () => portal.get('geocoder/reverse?lat=18.559&lon=73.7868')],
     ['a preflight', () => portal.get('Api/WApi/Login', { method: 'OPTIONS' })],
     ['a refused method', () => portal.get('', { method: 'DELETE' })],

@@ -2,8 +2,9 @@
  * Runs the demo portal on 127.0.0.1. `npm run portal` starts it from the environment:
  * PORT (default 8787), DEMO_DB (the store's file, default devportal/data/portal.db, seeded on its
  * first start and kept from then on; ':memory:' for a throwaway store), DEMO_RESET=1 (seed the file
- * afresh), DEMO_PASSWORD, DEMO_MAJOR, PORTAL_QUIET=1. It serves the web build made for its address
- * (the one `npm start` makes), if there is one.
+ * afresh), DEMO_PASSWORD, DEMO_MAJOR, PORTAL_LOG=1 (a line for every request), PORTAL_QUIET=1 (no
+ * lines at all). It serves the web build made for its address (the one `npm start` makes), if
+ * there is one. Started, it says where it listens and how to log in, and nothing more.
  */
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -11,7 +12,7 @@ import path from 'node:path';
 import { buildFolder, storeUrlFromEnv, wantedSettings } from './build-settings';
 import { DEMO_MOBILE } from './seed';
 import { createPortal, DEFAULT_PASSWORD, type PortalOptions } from './server';
-import { MEMORY, type Db } from './store';
+import type { Db } from './store';
 
 export const DEFAULT_PORT = 8787;
 
@@ -70,11 +71,6 @@ export async function runFromEnv(distDir?: string): Promise<void> {
   const password = process.env.DEMO_PASSWORD ? 'as set in DEMO_PASSWORD' : DEFAULT_PASSWORD;
   console.log(`Velmora demo portal listening on ${running.url}`);
   console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${password}`);
-  if (store.dbPath !== MEMORY) {
-    console.log(
-      `Store kept in ${path.relative(process.cwd(), store.dbPath)} (DEMO_RESET=1 seeds it afresh)`,
-    );
-  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void running.close().then(() => process.exit(0)));
   }

@@ -4,7 +4,7 @@
  * break; under four hours it is half a day.
  */
 import type { Db } from './store';
-import { real, type SessionEndpoints } from './wire';
+import { listEntries, real, type SessionEndpoints } from './wire';
 
 /** Punch type ids, as the punch screen sends them. */
 const CHECK_IN = 1;
@@ -79,11 +79,11 @@ export function attendanceDays(db: Db, employeeId: number): AttendanceDay[] {
 }
 
 export const myAttendanceEndpoints: SessionEndpoints = {
-  GetMyAttendance({ db }, { employeeId }) {
+  GetMyAttendance({ db, log }, { employeeId }) {
     return {
       rescode: 0,
       resmsg: 'Attendance loaded',
-      Attendance: attendanceDays(db, employeeId).map((day) => ({
+      Attendance: listEntries('Attendance', attendanceDays(db, employeeId), log, (day) => ({
         ...day,
         Attendance: real(day.Attendance),
         TotalHrs: real(day.TotalHrs),

@@ -216,32 +216,34 @@ describe('GetMyAttendance', () => {
 });
 
 describe('GetDocuments', () => {
+  const pictureName = expect.stringMatching(/^[0-9a-f]{32}\.png$/);
+
   it('lists the documents with pictures that are served, but for the missing one', async () => {
     const res = await portal.post('GetDocuments', envelope);
     expect(res.json).toEqual({
       rescode: 0,
       resmsg: expect.any(String),
       Get_DocList: [
-        { DocName: 'Aadhar Card', Doc_Type: 'doc_1001_aadhar.png' },
-        { DocName: 'PAN Card', Doc_Type: 'doc_1001_pan.png' },
-        { DocName: 'Offer Letter', Doc_Type: 'doc_1001_offer.png' },
+        { DocName: 'Aadhar Card', Doc_Type: pictureName },
+        { DocName: 'PAN Card', Doc_Type: pictureName },
+        { DocName: 'Offer Letter', Doc_Type: pictureName },
       ],
     });
-    const statuses = await Promise.all(
-      res.json.Get_DocList.map(
-        async (d: { Doc_Type: string }) =>
-          (await portal.get(`Uploads/User_Image/${d.Doc_Type}`)).status,
+    const pictures = await Promise.all(
+      res.json.Get_DocList.map((d: { Doc_Type: string }) =>
+        portal.get(`Uploads/User_Image/${d.Doc_Type}`),
       ),
     );
-    expect(statuses).toEqual([200, 200, 404]);
-    const picture = await portal.get('Uploads/User_Image/doc_1001_pan.png');
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(pictures.map((picture) => picture.status)).toEqual([200, 200, 404]);
+    expect(pictures[1]!.headers.get('content-type')).toBe('image/png');
   });
 
   it('shows each employee only their own documents', async () => {
+    const own = (await portal.post('GetDocuments', envelope)).json.Get_DocList;
     const res = await portal.post('GetDocuments', await portal.login(SECOND_MOBILE));
-    expect(res.json.Get_DocList).toEqual([
-      { DocName: 'Aadhar Card', Doc_Type: 'doc_1002_aadhar.png' },
-    ]);
+    expect(res.json.Get_DocList).toEqual([{ DocName: 'Aadhar Card', Doc_Type: pictureName }]);
+    expect(own.map((d: { Doc_Type: string }) => d.Doc_Type)).not.toContain(
+      res.json.Get_DocList[0].Doc_Type,
+    );
   });
 });

@@ -8,6 +8,7 @@ import {
   textMember,
   type Answer,
   type Body,
+  type Log,
   type Session,
   type SessionEndpoints,
 } from './wire';
@@ -30,17 +31,17 @@ function contactNumber(body: Body): number {
   return Number(value);
 }
 
-function refreshed(db: Db, session: Session, resmsg: string): Answer {
+function refreshed(db: Db, log: Log, session: Session, resmsg: string): Answer {
   return {
     rescode: 0,
     resmsg,
-    User: userResponse(db, session.employeeId, session.token),
+    User: userResponse(db, session.employeeId, session.token, log),
     Tokens: session.token,
   };
 }
 
 export const profileEndpoints: SessionEndpoints = {
-  AddtoEducation({ db, body }, session) {
+  AddtoEducation({ db, body, log }, session) {
     const education = filled(body, 'Education', 'education');
     const university = filled(body, 'University', 'university');
     const passOut = filled(body, 'PassOut', 'passout year');
@@ -48,10 +49,10 @@ export const profileEndpoints: SessionEndpoints = {
       `INSERT INTO education (employee_id, Edu_Name, University, Pass_Out, Status)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(session.employeeId, education, university, passOut, PENDING.education);
-    return refreshed(db, session, 'Education added successfully');
+    return refreshed(db, log, session, 'Education added successfully');
   },
 
-  AddtoExperience({ db, body }, session) {
+  AddtoExperience({ db, body, log }, session) {
     const company = filled(body, 'LastCompany', 'company name');
     const months = filled(body, 'WorkingYears', 'experience in months');
     const year = filled(body, 'LastYear', 'year');
@@ -59,10 +60,10 @@ export const profileEndpoints: SessionEndpoints = {
       `INSERT INTO experience (employee_id, Last_Company, Last_Year, Working_years, Status)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(session.employeeId, company, year, months, PENDING.experience);
-    return refreshed(db, session, 'Experience added successfully');
+    return refreshed(db, log, session, 'Experience added successfully');
   },
 
-  AddtoRelation({ db, body }, session) {
+  AddtoRelation({ db, body, log }, session) {
     const relation = filled(body, 'Relation', 'relation name');
     const person = filled(body, 'Person', 'person name');
     const mobile = contactNumber(body);
@@ -70,15 +71,15 @@ export const profileEndpoints: SessionEndpoints = {
       `INSERT INTO relations (employee_id, Relation_Name, Person_Name, Mobile_No, Status)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(session.employeeId, relation, person, mobile, PENDING.relation);
-    return refreshed(db, session, 'Relation added successfully');
+    return refreshed(db, log, session, 'Relation added successfully');
   },
 
-  AddtoAddress({ db, body }, session) {
+  AddtoAddress({ db, body, log }, session) {
     const city = filled(body, 'City', 'city');
     const address = filled(body, 'Address', 'address');
     db.prepare(
       'INSERT INTO addresses (employee_id, Address, City, Status) VALUES (?, ?, ?, ?)',
     ).run(session.employeeId, address, city, PENDING.address);
-    return refreshed(db, session, 'Address added successfully');
+    return refreshed(db, log, session, 'Address added successfully');
   },
 };

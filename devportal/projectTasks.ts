@@ -5,7 +5,14 @@
 import { dayNumber, localDateTime } from './dates';
 import { employeeProjects } from './projects';
 import { prepared, type Db } from './store';
-import { intMember, Refusal, textMember, type Body, type SessionEndpoints } from './wire';
+import {
+  intMember,
+  listEntries,
+  Refusal,
+  textMember,
+  type Body,
+  type SessionEndpoints,
+} from './wire';
 
 /** Task status codes, as the home screen's counts read them. */
 export const TASK_STATUS = { toDo: 0, running: 1, completed: 2 } as const;
@@ -154,26 +161,36 @@ function taskOf(db: Db, employeeId: number, body: Body) {
 }
 
 export const projectTaskEndpoints: SessionEndpoints = {
-  GetProjectTask({ db, body }, { employeeId }) {
+  GetProjectTask({ db, body, log }, { employeeId }) {
     const taskId = intMember(body, 'Task_Id');
     return {
       rescode: 0,
       resmsg: 'Tasks loaded',
-      Get_Project_List: tasksOf(db, employeeId, taskId).map((task) => ({
-        Comments: commentsOf(db, task.Task_Id),
-        ...task,
-      })),
+      Get_Project_List: listEntries(
+        'Get_Project_List',
+        tasksOf(db, employeeId, taskId),
+        log,
+        (task) => ({
+          Comments: listEntries(
+            `Comments of task ${task.Task_Id}`,
+            commentsOf(db, task.Task_Id),
+            log,
+          ),
+          ...task,
+        }),
+      ),
     };
   },
 
-  GetProjectTaskType({ db }) {
+  GetProjectTaskType({ db, log }) {
     return {
       rescode: 0,
       resmsg: 'Task types loaded',
-      TaskType: prepared(
-        db,
-        'SELECT TaskTypeID, TaskTypeName FROM task_types ORDER BY TaskTypeID',
-      ).all(),
+      TaskType: listEntries(
+        'TaskType',
+        prepared(db, 'SELECT TaskTypeID, TaskTypeName FROM task_types ORDER BY TaskTypeID').all(),
+        log,
+      ),
     };
   },
 

@@ -1,6 +1,6 @@
 /** The projects the employee works on, for the voucher form and the project task form. */
 import { prepared, type Db } from './store';
-import type { SessionEndpoints } from './wire';
+import { listEntries, type SessionEndpoints } from './wire';
 
 export type ProjectRow = { ProjectName: string; ProjectID: number };
 
@@ -15,7 +15,11 @@ export function employeeProjects(db: Db, employeeId: number): ProjectRow[] {
 }
 
 export const projectEndpoints: SessionEndpoints = {
-  GetProject({ db }, { employeeId }) {
-    return { rescode: 0, resmsg: 'Projects loaded', Projects: employeeProjects(db, employeeId) };
+  GetProject({ db, log }, { employeeId }) {
+    return {
+      rescode: 0,
+      resmsg: 'Projects loaded',
+      Projects: listEntries('Projects', employeeProjects(db, employeeId), log),
+    };
   },
 };

@@ -13,9 +13,10 @@
  * subquery under an aggregate, which is what makes group_concat and json_group_array useful.
  */
 import type Database from 'better-sqlite3';
+import { isUtf8 } from 'node:buffer';
 
 import type { Db } from './store';
-import { JsonText } from './wire';
+import { JsonText, unwritableMember, type Log } from './wire';
 
 /** How a member is written where its value alone does not tell. */
 export type ColumnKind = 'real' | 'asWritten';
@@ -80,12 +81,53 @@ export function rowsAsJson(
  * `json_object`, as `rowsAsJson` would write the same columns): the `entry` texts of `sql`, in
  * its order, joined into one array. Joining them costs a fraction of writing every member of
  * every row again.
+ *
+ * SQLite copies the bytes of a text as they are, so a text stored as anything but UTF-8 would
+ * make the whole answer unreadable. The joined list is checked as a whole, which costs little;
+ * only when it fails is each entry checked, and an entry that cannot be read is left out and
+ * logged. The table's own checks keep its numbers within what a reader holds.
  */
-export function joinedJson(db: Db, sql: string, params: readonly unknown[] = []): JsonText {
-  const statement = listStatement(
+export function joinedJson(
+  db: Db,
+  list: string,
+  sql: string,
+  params: readonly unknown[],
+  log: Log,
+): JsonText {
+  const joined = listStatement(
     db,
     `joined\n${sql}`,
     () => `SELECT CAST('[' || coalesce(group_concat(entry, ','), '') || ']' AS BLOB) FROM (${sql})`,
-  );
-  return new JsonText(statement.get(...params) as Buffer);
+  ).get(...params) as Buffer;
+  if (isUtf8(joined)) return new JsonText(joined);
+
+  const entries = listStatement(
+    db,
+    `entries\n${sql}`,
+    () => `SELECT CAST(entry AS BLOB) FROM (${sql})`,
+  ).all(...params) as (Buffer | null)[];
+  const kept: Buffer[] = [];
+  entries.forEach((entry, i) => {
+    const problem = entry === null ? 'it is missing' : entryProblem(entry);
+    if (problem !== null) log(`${list}: entry ${i + 1} of ${entries.length} left out: ${problem}`);
+    else kept.push(entry as Buffer);
+  });
+  const parts = kept.flatMap((entry, i) => (i === 0 ? [entry] : [COMMA, entry]));
+  return new JsonText(Buffer.concat([OPEN, ...parts, CLOSE]));
+}
+
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
+
+/** Why an entry written by the store cannot go into an answer; null when it can. */
+function entryProblem(entry: Buffer): string | null {
+  if (!isUtf8(entry)) return 'it is not UTF-8 text';
+  let value: unknown;
+  try {
+    value = JSON.parse(entry.toString('utf8'));
+  } catch {
+    return 'it is not JSON';
+  }
+  return unwritableMember(value);
 }

@@ -5,6 +5,7 @@
  * the demo password.
  */
 import { addDays, localDate, localDateTime } from './dates';
+import { addPicture } from './pictures';
 import { hashPassword, SCRYPT_COST } from './secrets';
 import type { Db } from './store';
 
@@ -31,7 +32,6 @@ const EMPLOYEES: Row[] = [
     Status: 1,
     RefMobile: '9999911111',
     BloodGroup: 'B+',
-    img_name: 'emp_1001.png',
     Posted_At: 'Pune Head Office',
     Religion_Name: 'Hindu',
     CityName: 'Pune',
@@ -68,7 +68,6 @@ const EMPLOYEES: Row[] = [
     Status: 1,
     RefMobile: '9999922222',
     BloodGroup: 'O+',
-    img_name: 'emp_1002.png',
     Posted_At: 'Panjim Branch',
     Religion_Name: 'Christian',
     CityName: 'Panjim',
@@ -174,14 +173,6 @@ const PROFILE_ENTRIES: Record<string, Row[]> = {
       Status: 1,
     },
   ],
-  // The pictures lie in devportal/uploads/ (drawn by make-photos.ts), all but the offer letter's,
-  // so that the app's card for a picture it cannot fetch can be seen.
-  documents: [
-    { employee_id: 1001, DocName: 'Aadhar Card', Doc_Type: 'doc_1001_aadhar.png' },
-    { employee_id: 1001, DocName: 'PAN Card', Doc_Type: 'doc_1001_pan.png' },
-    { employee_id: 1001, DocName: 'Offer Letter', Doc_Type: 'doc_1001_offer.png' },
-    { employee_id: 1002, DocName: 'Aadhar Card', Doc_Type: 'doc_1002_aadhar.png' },
-  ],
   projects: [
     { ProjectID: 501, ProjectName: 'Metro Fibre Rollout' },
     { ProjectID: 502, ProjectName: 'Branch Network Upgrade' },
@@ -194,6 +185,22 @@ const PROFILE_ENTRIES: Record<string, Row[]> = {
     { ProjectID: 503, employee_id: 1002 },
   ],
 };
+
+// The pictures are files of devportal/uploads/ (drawn by make-photos.ts); each is named afresh
+// for every store (see pictures.ts).
+const PHOTOS: ReadonlyMap<number, string> = new Map([
+  [1001, 'emp_1001.png'],
+  [1002, 'emp_1002.png'],
+]);
+
+// All but the offer letter's picture are there, so that the app's card for a picture it cannot
+// fetch can be seen.
+const DOCUMENTS = [
+  { employee_id: 1001, DocName: 'Aadhar Card', file: 'doc_1001_aadhar.png' },
+  { employee_id: 1001, DocName: 'PAN Card', file: 'doc_1001_pan.png' },
+  { employee_id: 1001, DocName: 'Offer Letter', file: 'doc_1001_offer.png' },
+  { employee_id: 1002, DocName: 'Aadhar Card', file: 'doc_1002_aadhar.png' },
+];
 
 export const TASK_TYPES: Row[] = [
   { TaskTypeID: 1, TaskTypeName: 'Development' },
@@ -457,24 +464,38 @@ export function seed(db: Db, password: string, now: Date, cost = SCRYPT_COST): v
   const day = (days: number) => localDate(addDays(now, days));
 
   db.transaction(() => {
+    const photos = new Map<number, string>();
     for (const employee of EMPLOYEES) {
       const { salt, hash } = hashPassword(password, cost);
-      insert(db, 'employees', {
+      const id = insert(db, 'employees', {
         ...employee,
         password_salt: salt,
         password_hash: hash,
         password_cost: cost,
       });
+      const photo = addPicture(db, id, PHOTOS.get(id)!);
+      db.prepare('UPDATE employees SET img_name = ? WHERE id = ?').run(photo, id);
+      photos.set(id, photo);
     }
     for (const [table, rows] of Object.entries(PROFILE_ENTRIES)) {
       for (const row of rows) insert(db, table, row);
+    }
+    for (const { file, ...document } of DOCUMENTS) {
+      insert(db, 'documents', {
+        ...document,
+        Doc_Type: addPicture(db, document.employee_id, file),
+      });
     }
 
     for (const type of TASK_TYPES) insert(db, 'task_types', type);
     const writers = new Map(
       EMPLOYEES.map((e) => [
         e.id,
-        { AddByName: e.Name ?? null, AddImage: e.img_name ?? null, User_Type: e.UserType ?? null },
+        {
+          AddByName: e.Name ?? null,
+          AddImage: photos.get(Number(e.id)) ?? null,
+          User_Type: e.UserType ?? null,
+        },
       ]),
     );
     for (const task of PROJECT_TASKS) {

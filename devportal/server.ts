@@ -15,13 +15,21 @@ import { reverseLookup } from './geocoder';
 import { headersForBuild } from './headers';
 import { leaveEndpoints } from './leave';
 import { myAttendanceEndpoints } from './myAttendance';
+import { pictureFile } from './pictures';
 import { profileEndpoints } from './profile';
 import { projectEndpoints } from './projects';
 import { projectTaskEndpoints } from './projectTasks';
 import { SCRYPT_COST } from './secrets';
 import { isSeeded, seed } from './seed';
 import { MEMORY, openStore, type Db } from './store';
-import { checkTextLengths, parseBody, Refusal, toJsonBytes, type SessionEndpoints } from './wire';
+import {
+  checkTexts,
+  parseBody,
+  Refusal,
+  toJsonBytes,
+  type Log,
+  type SessionEndpoints,
+} from './wire';
 
 export type PortalOptions = {
   /** SQLite file, or ':memory:' (the default) for a fresh store. */
@@ -40,10 +48,17 @@ export type PortalOptions = {
   demoPassword?: string;
   /** Major version reported to the app; above 1 makes the app open its store page. */
   major?: number;
-  /** No request log lines. */
+  /** No lines at all: neither the request log nor the notice of a store seeded afresh. */
   quiet?: boolean;
+  /** A line on stderr for every request answered; off unless asked for (PORTAL_LOG=1). */
+  requestLog?: boolean;
   /** The portal's clock. */
   now?: () => Date;
+  /**
+   * Where faults in what the store holds are told, such as a row left out of a list; stderr
+   * unless quiet.
+   */
+  log?: Log;
 };
 
 export type Portal = { server: http.Server; db: Db; close(): Promise<void> };
@@ -81,7 +96,9 @@ export function createPortal(options: PortalOptions = {}): Portal {
   const uploadsDir = options.uploadsDir ?? path.join(__dirname, 'uploads');
   const major = options.major ?? majorFromEnv();
   const quiet = options.quiet ?? process.env.PORTAL_QUIET === '1';
+  const requestLog = !quiet && (options.requestLog ?? process.env.PORTAL_LOG === '1');
 
+  const log = options.log ?? (quiet ? () => {} : (line: string) => console.error(line));
   const cost = options.scryptCost ?? SCRYPT_COST;
   const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const headers = headersForBuild(distDir);
@@ -115,9 +132,9 @@ export function createPortal(options: PortalOptions = {}): Portal {
     if (!body) {
       return sendJson(res, 400, { rescode: 1, resmsg: 'The request body must be a JSON object' });
     }
-    const request = { db, body, now: now() };
+    const request = { db, body, now: now(), log };
     try {
-      checkTextLengths(body);
+      checkTexts(body);
       if (!endpoint) return sendJson(res, 200, await login(request, cost));
       const session = checkEnvelope(db, body, request.now);
       sendJson(
@@ -133,7 +150,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     for (const [name, value] of headers()) res.setHeader(name, value);
-    allowLoopbackOrigin(req, res);
+    allowOwnOrigin(req, res);
     const [pathname = '/', query = ''] = (req.url ?? '/').split('?', 2);
 
     if (req.method === 'OPTIONS') {
@@ -150,7 +167,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
       return sendText(res, 405, 'Method not allowed');
     }
     if (pathname.startsWith(UPLOAD_PREFIX)) {
-      return serveUpload(res, uploadsDir, pathname.slice(UPLOAD_PREFIX.length));
+      return serveUpload(res, uploadsDir, pictureFile(db, pathname.slice(UPLOAD_PREFIX.length)));
     }
     if (pathname === '/geocoder/reverse') {
       const { status, body } = reverseLookup(new URLSearchParams(query));
@@ -162,7 +179,9 @@ export function createPortal(options: PortalOptions = {}): Portal {
 
   const server = http.createServer((req, res) => {
     const started = (req.url ?? '/').split('?', 1)[0];
-    if (!quiet) res.on('finish', () => console.error(`${req.method} ${started} ${res.statusCode}`));
+    if (requestLog) {
+      res.on('finish', () => console.error(`${req.method} ${started} ${res.statusCode}`));
+    }
     route(req, res).catch((err: unknown) => {
       console.error(`${req.method} ${started} failed:`, err instanceof Error ? err.stack : err);
       if (!res.headersSent) sendJson(res, 500, { rescode: 1, resmsg: 'Internal error' });
@@ -185,9 +204,11 @@ export function createPortal(options: PortalOptions = {}): Portal {
 
 function sendJson(res: ServerResponse, status: number, value: object): void {
   const body = toJsonBytes(value);
+  // Answers are the employee's own records: no cache along the way, nor the browser's, keeps one.
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': body.length,
+    'Cache-Control': 'no-store',
   });
   res.end(body);
 }
@@ -233,11 +254,17 @@ function refuseLargeBody(req: IncomingMessage, res: ServerResponse): void {
   sendJson(res, 413, { rescode: 1, resmsg: BODY_TOO_LARGE });
 }
 
-/** Pages served from another loopback port (an Expo dev server) may call the portal. */
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
-
-function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
+/**
+ * Only the app this portal serves may call it from a page: the portal listens on 127.0.0.1, so its
+ * pages come from there or from localhost, on its own port. A page served at one of the two that
+ * calls the other is the one cross-origin call there is; any other origin, another port on this
+ * machine among them, is told nothing.
+ */
+function allowOwnOrigin(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Vary', 'Origin');
   const origin = req.headers.origin;
-  if (origin && LOOPBACK_ORIGIN.test(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
+  const port = req.socket.localPort;
+  if (origin === `http://127.0.0.1:${port}` || origin === `http://localhost:${port}`) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+  }
 }

@@ -82,6 +82,51 @@ describe('login throttling', () => {
     expect((await attempt(` ${DEMO_MOBILE} `, DEFAULT_PASSWORD)).json.rescode).toBe(1);
   });
 
+  const SPELLINGS = [
+    ['zero-padded', `0${DEMO_MOBILE}`],
+    ['padded with many zeros', `00000${DEMO_MOBILE}`],
+    ['spaced within', '99999 00001'],
+    ['spaced around', ` ${DEMO_MOBILE}\t`],
+    ['spaced with a no-break space', '99999\u00a000001'],
+    ['signed', `+${DEMO_MOBILE}`],
+    ['signed, spaced and padded', ` + 0 ${DEMO_MOBILE}`],
+    ['with a minus sign', `-${DEMO_MOBILE}`],
+  ];
+
+  it.each(SPELLINGS)(
+    'counts wrong passwords typed %s against the employee: no spelling logs in after five',
+    async (_, spelling) => {
+      await failTimes(spelling, MAX_FAILURES);
+      for (const [, other] of [['plain', DEMO_MOBILE], ...SPELLINGS]) {
+        expect((await attempt(other!, DEFAULT_PASSWORD)).json).toEqual({
+          rescode: 1,
+          resmsg: tooManyFailures(15),
+        });
+      }
+      expect((await attempt(SECOND_MOBILE, DEFAULT_PASSWORD)).json.rescode).toBe(0);
+    },
+  );
+
+  it('counts one window for five wrong passwords each typed another way', async () => {
+    for (const [, spelling] of SPELLINGS.slice(0, MAX_FAILURES)) await failTimes(spelling!, 1);
+    expect((await attempt(`0${DEMO_MOBILE}`, DEFAULT_PASSWORD)).json.resmsg).toBe(
+      tooManyFailures(15),
+    );
+  });
+
+  it('still logs in with a zero-padded number, and clears the count of every spelling', async () => {
+    await failTimes(`+${DEMO_MOBILE}`, MAX_FAILURES - 1);
+    expect((await attempt(`0${DEMO_MOBILE}`, DEFAULT_PASSWORD)).json.rescode).toBe(0);
+    await failTimes(DEMO_MOBILE, MAX_FAILURES - 1);
+    expect((await attempt(DEMO_MOBILE, DEFAULT_PASSWORD)).json.rescode).toBe(0);
+  });
+
+  it('counts the spellings of an unknown number together too', async () => {
+    await failTimes('9999900077', MAX_FAILURES - 1);
+    expect((await attempt('09999900077', 'wrong-password')).json.resmsg).toBe(LOGIN_FAILED);
+    expect((await attempt('+9999900077', 'wrong-password')).json.resmsg).toBe(tooManyFailures(15));
+  });
+
   it('lets no more than five wrong passwords through when they arrive together', async () => {
     const answers = await Promise.all(
       Array.from({ length: 12 }, () => attempt(DEMO_MOBILE, 'wrong-password')),

@@ -54,7 +54,7 @@ CREATE TABLE IF NOT EXISTS experience (
   Last_Company TEXT, Last_Year TEXT, Working_years TEXT, Status INTEGER
 );
 
--- Doc_Type is the file name of the document's picture in the upload folder.
+-- Doc_Type is the name of the document's picture (see pictures).
 CREATE TABLE IF NOT EXISTS documents (
   Doc_Id      INTEGER PRIMARY KEY,
   employee_id INTEGER NOT NULL REFERENCES employees(id),
@@ -84,11 +84,23 @@ CREATE TABLE IF NOT EXISTS sessions (
   UNIQUE (employee_id, device_address)
 );
 
--- Wrong passwords per mobile number as typed, in windows that start at the first failure.
+-- Wrong passwords per mobile number, in windows that start at the first failure. The number is
+-- kept as its digits without leading zeros, so that every spelling of it shares one count.
 CREATE TABLE IF NOT EXISTS login_failures (
   mobile    TEXT    PRIMARY KEY,
   window_ms INTEGER NOT NULL,
   failures  INTEGER NOT NULL
+);
+
+-- The pictures of an employee: the photo (img_name), the documents' pictures (Doc_Type) and the
+-- writer's picture of a comment (AddImage) are names of this table. A name is 128 random bits,
+-- made afresh for every store and handed out only in answers to its employee, so that it cannot
+-- be guessed; file is the picture's file in the upload folder, which is never served by its own
+-- name.
+CREATE TABLE IF NOT EXISTS pictures (
+  name        TEXT    PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employees(id),
+  file        TEXT    NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS events (
@@ -209,9 +221,10 @@ CREATE TABLE IF NOT EXISTS leaves (
   To_Date      TEXT    NOT NULL,
   from_half    INTEGER NOT NULL,
   to_half      INTEGER NOT NULL,
-  LeaveDays    REAL    NOT NULL,
+  -- Bounded, so that the list can be written from the stored entries as they are.
+  LeaveDays    REAL    NOT NULL CHECK (LeaveDays BETWEEN 0 AND 1e7),
   Reason       TEXT    NOT NULL,
-  Approval     INTEGER NOT NULL,
+  Approval     INTEGER NOT NULL CHECK (Approval IN (0, 1, 6)),
   longitude TEXT, latitude TEXT,
   -- The request as the leave list writes it, kept with the row and written again whenever the
   -- row changes: a list of years of requests joins these texts instead of writing each member of

@@ -4,7 +4,7 @@ import { LosslessNumber, parse, stringify } from 'lossless-json';
 import { rowsAsJson } from './rows';
 import { openStore, type Db } from './store';
 import {
-  checkTextLengths,
+  checkTexts,
   intMember,
   MAX_TEXT_LENGTH,
   numberAsWritten,
@@ -103,7 +103,7 @@ describe('member rules', () => {
     ['499 letters and one such character', true, 'a'.repeat(499) + emoji],
   ])('text of %s: accepted %p', (_, accepted, text) => {
     const read = () => textMember({ reason: text }, 'reason');
-    const whole = () => checkTextLengths({ reason: text });
+    const whole = () => checkTexts({ reason: text });
     if (accepted) {
       expect(read()).toBe(text);
       expect(whole).not.toThrow();
@@ -115,10 +115,23 @@ describe('member rules', () => {
 
   it('finds a long text at any depth of a body and names its member', () => {
     const long = 'x'.repeat(MAX_TEXT_LENGTH + 1);
-    expect(() => checkTextLengths(parse(`{"a":[{"Place":"${long}"}]}`))).toThrow(
-      'Place is too long',
-    );
-    expect(() => checkTextLengths(parse('{"a":[1,2.5,{"b":"ok"}],"n":123456}'))).not.toThrow();
+    expect(() => checkTexts(parse(`{"a":[{"Place":"${long}"}]}`))).toThrow('Place is too long');
+    expect(() => checkTexts(parse('{"a":[1,2.5,{"b":"ok"}],"n":123456}'))).not.toThrow();
+  });
+
+  it.each([
+    ['a lone high half', '"\\ud800"', false],
+    ['a lone low half', '"x\\udc00"', false],
+    ['the halves in the wrong order', '"\\ude00\\ud83d"', false],
+    ['a pair', '"\\ud83d\\ude00"', true],
+    ['a noncharacter', '"\\uffff"', true],
+  ])('takes a text with %s only when it is well-formed, at any depth', (_, text, accepted) => {
+    const body = parse(`{"a":[{"Reason":${text}}]}`);
+    if (accepted) expect(() => checkTexts(body)).not.toThrow();
+    else expect(() => checkTexts(body)).toThrow('Reason holds a broken character');
+    const read = () => textMember(parse(`{"Reason":${text}}`) as Record<string, unknown>, 'Reason');
+    if (accepted) expect(read).not.toThrow();
+    else expect(read).toThrow('Reason holds a broken character');
   });
 });
 

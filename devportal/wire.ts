@@ -4,9 +4,13 @@
  * as 2.0, a balance of 12.5 as 12.5).
  *
  * Every member of a request is held to the same limits, whichever endpoint reads it: texts of at
- * most MAX_TEXT_LENGTH characters (checked for the whole body before any endpoint runs, so members
- * read straight from the body are covered too) and integers that are safe and within the range of
- * their column.
+ * most MAX_TEXT_LENGTH characters that are well-formed Unicode (checked for the whole body before
+ * any endpoint runs, so members read straight from the body are covered too) and integers that are
+ * safe and within the range of their column.
+ *
+ * The store writes a text as UTF-8 bytes, and half of a surrogate pair has no UTF-8 form: it would
+ * come out of the store as bytes no reader accepts. Such a text is refused rather than mended, so
+ * that what is stored is always what was sent.
  */
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
@@ -58,14 +62,36 @@ export function tooLongMessage(key: string): string {
   return `${key} is too long (at most ${MAX_TEXT_LENGTH} characters)`;
 }
 
-/** Refuses a body with any text longer than the limit, at any depth, naming its member. */
-export function checkTextLengths(value: unknown, key = 'A member'): void {
+// In a pattern with the u flag a pair is one character, so only a half without its other half
+// is a surrogate here.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** True when the text is well-formed Unicode: no half of a surrogate pair stands alone. */
+export function isWellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
+export function brokenTextMessage(key: string): string {
+  return `${key} holds a broken character`;
+}
+
+/** Refuses a text that is too long or not well-formed, naming its member. */
+function checkText(text: string, key: string): void {
+  if (isTooLong(text)) throw new Refusal(tooLongMessage(key));
+  if (!isWellFormed(text)) throw new Refusal(brokenTextMessage(key));
+}
+
+/**
+ * Refuses a body with any text longer than the limit or not well-formed, at any depth, naming its
+ * member.
+ */
+export function checkTexts(value: unknown, key = 'A member'): void {
   if (typeof value === 'string') {
-    if (isTooLong(value)) throw new Refusal(tooLongMessage(key));
+    checkText(value, key);
   } else if (Array.isArray(value)) {
-    for (const item of value) checkTextLengths(item, key);
+    for (const item of value) checkTexts(item, key);
   } else if (value !== null && typeof value === 'object' && !isLosslessNumber(value)) {
-    for (const [member, item] of Object.entries(value)) checkTextLengths(item, member);
+    for (const [member, item] of Object.entries(value)) checkTexts(item, member);
   }
 }
 
@@ -194,7 +220,7 @@ export function numberAsWritten(text: string | null): LosslessNumber | null {
 export function textMember(body: Body, key: string): string {
   const value = body[key];
   if (typeof value !== 'string') throw new Refusal(`${key} is required`);
-  if (isTooLong(value)) throw new Refusal(tooLongMessage(key));
+  checkText(value, key);
   return value;
 }
 
@@ -232,12 +258,78 @@ export function coordinateMember(body: Body, key: string, bound: number): string
   return text;
 }
 
+/**
+ * The first member of an entry that a reader could not take, named, or null when there is none: a
+ * text that is not well-formed, a number that is not finite, or a whole number too large to be
+ * held exactly. Texts already written as JSON are checked where they are written.
+ */
+export function unwritableMember(value: unknown, key = 'the entry'): string | null {
+  switch (typeof value) {
+    case 'string':
+      return isWellFormed(value) ? null : `${key} is not well-formed text`;
+    case 'number':
+      return Number.isFinite(value) && (!Number.isInteger(value) || Number.isSafeInteger(value))
+        ? null
+        : `${key} is the number ${value}, which no reader holds`;
+    case 'object': {
+      if (value === null || value instanceof JsonText) return null;
+      if (value instanceof LosslessNumber) {
+        const finite = Number.isFinite(Number(value.value));
+        return finite ? null : `${key} is the number ${value.value}, which no reader holds`;
+      }
+      const members: [string, unknown][] = Array.isArray(value)
+        ? value.map((item) => [key, item])
+        : Object.entries(value);
+      for (const [member, item] of members) {
+        const problem = unwritableMember(item, member);
+        if (problem !== null) return problem;
+      }
+      return null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** Where the portal tells of a fault in what it holds, such as a row it had to leave out. */
+export type Log = (line: string) => void;
+
+/**
+ * The entries of a list answer, one per row, made by `entry` (the row as it is by default). A row
+ * whose entry cannot be made or written (a value the store holds that no reader could take, such
+ * as an amount that is not finite) is left out and logged, so that the rest of the list is still
+ * answered.
+ */
+export function listEntries<R, E = R>(
+  list: string,
+  rows: readonly R[],
+  log: Log,
+  entry: (row: R) => E = (row) => row as unknown as E,
+): E[] {
+  const entries: E[] = [];
+  rows.forEach((row, i) => {
+    // The row is looked at first, so that the column at fault is named.
+    let problem = unwritableMember(row);
+    if (problem === null) {
+      try {
+        const made = entry(row);
+        problem = unwritableMember(made);
+        if (problem === null) entries.push(made);
+      } catch (error) {
+        problem = error instanceof Error ? error.message : String(error);
+      }
+    }
+    if (problem !== null) log(`${list}: entry ${i + 1} of ${rows.length} left out: ${problem}`);
+  });
+  return entries;
+}
+
 /** The login a request was checked against. */
 export type Session = { employeeId: number; token: string };
 
 export type Answer = Record<string, unknown>;
 
-export type PortalRequest = { db: Db; body: Body; now: Date };
+export type PortalRequest = { db: Db; body: Body; now: Date; log: Log };
 
 /** Endpoints that carry the envelope; they run only for a request that passed the session check. */
 export type SessionEndpoints = Record<string, (req: PortalRequest, session: Session) => Answer>;

@@ -9,6 +9,11 @@ import {
 const uses = (name: string, removed = false) =>
   `<uses-permission android:name="${name}"${removed ? ' tools:node="remove"' : ''}/>`;
 
+const LAUNCHER =
+  '<intent-filter><action android:name="android.intent.action.MAIN"/>' +
+  '<category android:name="android.intent.category.LAUNCHER"/></intent-filter>';
+const MAIN_ACTIVITY = `<activity android:name=".MainActivity" android:windowSoftInputMode="adjustPan" android:exported="true">${LAUNCHER}</activity>`;
+
 /** A project as it is meant to be; each case below spoils one part of it. */
 function project(parts: Partial<AndroidProject> = {}): AndroidProject {
   return {
@@ -18,6 +23,7 @@ function project(parts: Partial<AndroidProject> = {}): AndroidProject {
       uses('android.permission.SYSTEM_ALERT_WINDOW', true),
       uses('android.permission.READ_EXTERNAL_STORAGE', true),
       '<application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false">',
+      MAIN_ACTIVITY,
       '</application></manifest>',
     ].join('\n'),
     gradle: "android {\n  defaultConfig {\n    applicationId 'com.velmora.ess'\n  }\n}",
@@ -41,6 +47,11 @@ function project(parts: Partial<AndroidProject> = {}): AndroidProject {
 describe('the Android project', () => {
   it('as meant has no problem', () => {
     expect(androidProblems(project())).toEqual([]);
+  });
+
+  it('keeps the layout in place for the keyboard with state flags beside the pan', () => {
+    const manifest = project().manifest.replace('"adjustPan"', '"stateHidden|adjustPan"');
+    expect(androidProblems(project({ manifest }))).toEqual([]);
   });
 
   it('drops what the app removes, also where a library brings it in', () => {
@@ -89,6 +100,27 @@ describe('the Android project', () => {
       /accent is #FF0000/,
     ],
     ['the date dialog left in the theme colours', { styles: '<resources/>' }, /accent is not set/],
+    [
+      'the window resized for the keyboard',
+      { manifest: project().manifest.replace('"adjustPan"', '"adjustResize"') },
+      /windowSoftInputMode is adjustResize, not adjustPan/,
+    ],
+    [
+      'the keyboard left to the system',
+      { manifest: project().manifest.replace(' android:windowSoftInputMode="adjustPan"', '') },
+      /windowSoftInputMode is not set/,
+    ],
+    [
+      'pan asked for on another activity than the one the launcher starts',
+      {
+        manifest: project().manifest.replace(
+          MAIN_ACTIVITY,
+          '<activity android:name=".Other" android:windowSoftInputMode="adjustPan"/>' +
+            `<activity android:name=".MainActivity">${LAUNCHER}</activity>`,
+        ),
+      },
+      /windowSoftInputMode is not set/,
+    ],
   ])('%s is a problem', (_case, parts, problem) => {
     expect(androidProblems(project(parts))).toEqual([expect.stringMatching(problem)]);
   });

@@ -70,6 +70,16 @@ function applicationTag(manifest: string): string {
   return /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
 }
 
+/** The opening tag of the activity the launcher starts, or '' when there is none. */
+export function launcherActivityTag(manifest: string): string {
+  for (const [, attributes, body] of manifest.matchAll(
+    /<activity\b([^>]*?)(?:\/>|>([\s\S]*?)<\/activity>)/g,
+  )) {
+    if (body?.includes('android.intent.action.MAIN')) return `<activity${attributes}>`;
+  }
+  return '';
+}
+
 /** Everything the project gets wrong, in words; empty when it is as meant. */
 export function androidProblems(project: AndroidProject): string[] {
   const problems: string[] = [];
@@ -86,6 +96,15 @@ export function androidProblems(project: AndroidProject): string[] {
   }
   if (attribute(application, 'android:networkSecurityConfig') !== undefined) {
     problems.push('a network security config could allow cleartext traffic again');
+  }
+  // The keyboard covers the lower part of a screen, which scrolls, rather than the window being
+  // shrunk and the screen laid out anew above the keyboard.
+  const keyboard = attribute(launcherActivityTag(project.manifest), 'android:windowSoftInputMode');
+  const adjust = (keyboard ?? '').split('|').filter((mode) => mode.startsWith('adjust'));
+  if (adjust.join('|') !== 'adjustPan') {
+    problems.push(
+      `the main activity's android:windowSoftInputMode is ${keyboard ?? 'not set'}, not adjustPan`,
+    );
   }
   const merged = mergedPermissions(project);
   const meant = new Set<string>(PERMISSIONS);

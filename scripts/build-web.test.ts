@@ -7,7 +7,7 @@ import { wantedSettings, type BuildSettings } from '../devportal/build-settings'
 import { startPortal } from '../devportal/main';
 import { ensureBuild } from '../devportal/start';
 import { allFaces, filesOf, PRELOADED_FACES } from '../src/ui/fontFaces';
-import { buildWeb, type Exporter } from './build-web';
+import { buildWeb, exportNews, runCaptured, type Exporter } from './build-web';
 
 // Reads the app's public settings, which only the app's bundler can inline.
 jest.mock('./check-settings', () => ({ checkSettings: jest.fn() }));
@@ -163,5 +163,78 @@ describe('builds beside a running start', () => {
     } finally {
       await portal.close();
     }
+  });
+});
+
+/** The bundler's output of an export that went through, as it prints it (listings shortened). */
+const EXPORTED = [
+  'Starting Metro Bundler',
+  '',
+  'warning: Bundler cache is empty, rebuilding (this may take a minute)',
+  'Web Bundled 4198ms index.ts (1241 modules)',
+  '',
+  '› Assets (56):',
+  'assets/images/add.dcdcb17ad9c14b3328a4994352e82dc0.png (436B)',
+  'assets/images/check out.b4711bb6c387cbdaec7ca25ff899eeea.png (1.2KB)',
+  'node_modules/@react-navigation/elements/lib/module/assets/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55.png (4 variations | 425B)',
+  '',
+  '› web bundles (2):',
+  '_expo/static/js/web/index-7778b581103878931ca0e7d03e4544da.js (836KB)',
+  '_expo/static/js/web/laterScreens-5a7bb30e0d037f184f9000394fdef8a2.js (1.3MB)',
+  '',
+  '› Files (3):',
+  'favicon.ico (15KB)',
+  'index.html (1.2KB)',
+  'metadata.json (49B)',
+  '',
+  'Exported: /tmp/.web-building-b0AgQu/out',
+  '',
+].join('\n');
+
+describe("the bundler's output", () => {
+  const warning = 'warning: the package "left-pad" has no "main" field';
+  it.each([
+    ['an export that went through says nothing', EXPORTED, 0, []],
+    ['with CRLF line ends', EXPORTED.replace(/\n/g, '\r\n'), 0, []],
+    [
+      'in colour, as FORCE_COLOR makes it',
+      '\x1b[1mStarting Metro Bundler\x1b[22m\n\x1b[2m› Assets (1):\x1b[22m\nassets/a.png (1B)\n',
+      0,
+      [],
+    ],
+    [
+      'a warning beyond the usual is kept, where it stood',
+      EXPORTED.replace('Web Bundled', `${warning}\nWeb Bundled`),
+      0,
+      [warning],
+    ],
+    [
+      'a line after a listing is not taken for part of it',
+      EXPORTED.replace('\nExported:', `\n${warning}\nExported:`),
+      0,
+      [warning],
+    ],
+    [
+      'a failed export is shown whole',
+      'Starting Metro Bundler\nError: Unable to resolve module ./gone\n',
+      1,
+      ['Starting Metro Bundler', 'Error: Unable to resolve module ./gone'],
+    ],
+    ['a failed export that printed nothing', '', 1, []],
+  ])('%s', (_case, output, status, shown) => {
+    expect(exportNews(output, status)).toEqual(shown);
+  });
+
+  it('is kept aside in the order printed, stdout and stderr alike', () => {
+    const script = [
+      "process.stdout.write('one\\n')",
+      "process.stderr.write('two\\n')",
+      "process.stdout.write('three\\n')",
+      'process.exit(3)',
+    ].join(';');
+    expect(runCaptured(process.execPath, ['-e', script], { cwd: top, env: process.env })).toEqual({
+      status: 3,
+      output: 'one\ntwo\nthree\n',
+    });
   });
 });

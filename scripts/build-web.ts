@@ -1,7 +1,7 @@
 /**
  * The static web build: `expo export`, then what makes it an installable app that starts fast —
  * the fonts as WOFF2 with their @font-face rules and preloads, the web app manifest with its
- * icons, and the service worker that keeps the app shell for starts without network.
+ * icons, and the service worker that keeps the whole app for starts without network.
  *
  * Each build is written to a fresh folder beside its target and moved into place when complete,
  * so a server reading the target never sees half a build, and two builds never mix their files.
@@ -9,10 +9,14 @@
  *
  * `npm run build:web` builds for the settings in the environment into dist/web-<key>/ (the folder
  * named by those settings), or into the folder given with `--out DIR`.
+ *
+ * The bundler's own output is kept aside: a build that goes through prints none of its listing,
+ * only what the bundler warns of beyond the usual; a failed build prints all of it.
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { buildFolder, type BuildSettings } from '../devportal/build-settings';
@@ -112,7 +116,10 @@ export function headTags(preloads: string[], fontCss: string): string {
     .join('');
 }
 
-/** The service worker, with the build's own list of files and the ones kept for offline starts. */
+/**
+ * The service worker, with the build's own list of files (all of which it keeps) and the shell:
+ * the ones without which it does not take over, as an offline start cannot do without them.
+ */
 export function serviceWorker(version: string, assets: string[], shell: string[]): string {
   const template = fs.readFileSync(path.join(__dirname, 'web', 'service-worker.js'), 'utf8');
   const build = { version, assets, shell };
@@ -196,12 +203,73 @@ export function finishWebBuild(outDir: string, settings: BuildSettings): void {
 /** Writes the bundler's plain web export of the app to `outDir`; returns its exit status. */
 export type Exporter = (outDir: string, env: NodeJS.ProcessEnv) => number;
 
-export const expoExport: Exporter = (outDir, env) =>
-  spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env,
-  }).status ?? 1;
+/** Runs a command with all it prints kept aside, what it writes to stdout and stderr in order. */
+export function runCaptured(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+): { status: number; output: string } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-export-'));
+  const file = path.join(dir, 'output.txt');
+  const fd = fs.openSync(file, 'w');
+  try {
+    // One file behind both streams keeps a warning where the bundler printed it.
+    const run = spawnSync(command, args, { ...options, stdio: ['ignore', fd, fd] });
+    if (run.error) throw run.error;
+    return { status: run.status ?? 1, output: fs.readFileSync(file, 'utf8') };
+  } finally {
+    fs.closeSync(fd);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** What the bundler prints of every export that goes through. */
+const USUAL_LINES = [
+  /^Starting Metro Bundler$/,
+  /^warning: Bundler cache is empty, rebuilding/,
+  /^\w+ Bundled \d+ms /,
+  /^Exported: /,
+];
+
+/** "› Assets (56):", "› web bundles (2):", "› Files (3):", each followed by one file a line. */
+const LISTING = /^› .+ \(\d+\):$/;
+
+/**
+ * The lines of the bundler's output that are news: those that mean nothing when all went well
+ * (its start, its bundling times, the notice that the fresh cache of every build is empty, the
+ * listing of what it wrote) are left out, anything else it says is kept. Of a failed export
+ * every line is kept.
+ */
+export function exportNews(output: string, status: number): string[] {
+  const text = output.replace(/\r\n?/g, '\n').replace(/\n+$/, '');
+  if (text === '') return [];
+  const lines = text.split('\n');
+  if (status !== 0) return lines;
+  const news: string[] = [];
+  let inListing = false;
+  for (const line of lines) {
+    // The bundler colours its output when asked to (FORCE_COLOR); the words are what counts.
+    const plain = line.replace(/\x1b\[[0-9;]*m/g, '');
+    if (plain.trim() === '') {
+      inListing = false;
+      continue;
+    }
+    if (LISTING.test(plain)) inListing = true;
+    if (inListing || USUAL_LINES.some((usual) => usual.test(plain))) continue;
+    news.push(line);
+  }
+  return news;
+}
+
+export const expoExport: Exporter = (outDir, env) => {
+  const { status, output } = runCaptured(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: ROOT, env },
+  );
+  for (const line of exportNews(output, status)) console.error(line);
+  return status;
+};
 
 /**
  * Builds the web app for `settings` into `outDir`: a fresh sibling folder first, with its own

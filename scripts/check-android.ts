@@ -2,7 +2,8 @@
  * `npm run check:android`: what can be checked of the Android app without the Android SDK (an
  * APK is built by EAS). The JavaScript bundle is built as Hermes bytecode, and the native project
  * that prebuild makes, in a temporary copy so the tree stays free of it, is checked for the
- * package id, backups, cleartext traffic, the permissions and the date picker's colour.
+ * package id, backups, cleartext traffic, the permissions, the date picker's colour, and a window
+ * that the keyboard pans instead of resizing.
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -21,8 +22,10 @@ import { androidProblems, isHermesBytecode, type AndroidProject } from './androi
 
 const root = path.resolve(__dirname, '..');
 
-/** What prebuild reads of the project; the rest of the tree plays no part in it. */
-/** What the app's config reads, copied into the throwaway project. */
+/**
+ * What prebuild reads of the project, copied into the throwaway one: the app's config and what it
+ * reads; the rest of the tree plays no part in it.
+ */
 const PROJECT_FILES = [
   'package.json',
   'app.config.ts',

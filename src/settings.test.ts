@@ -1,4 +1,4 @@
-import { checkBaseUrl, readSettings } from './settings';
+import { checkBaseUrl, imageUrl, readSettings, settings } from './settings';
 
 describe('the portal base address', () => {
   it.each([
@@ -52,4 +52,28 @@ it('reads all settings, the geocoder being optional', () => {
     /EXPO_PUBLIC_GEOCODER_URL must use https/,
   );
   expect(() => readSettings({ ...base, EXPO_PUBLIC_STORE_URL: undefined })).toThrow(/STORE_URL/);
+});
+
+describe('the address of an uploaded picture', () => {
+  const below = () => `${settings().portalUrl}Uploads/User_Image/`;
+
+  it.each([
+    ['a plain name', 'abc.jpg', 'abc.jpg'],
+    ['a "#" that would start a fragment', 'x#y.png', 'x%23y.png'],
+    ['a space', 'a b.png', 'a%20b.png'],
+    ['a "?" that would start a query, in a folder', 'dir/x?.png', 'dir/x%3F.png'],
+    ['a "%" that would read as an escape', '%41.png', '%2541.png'],
+    ['letters beyond ASCII', 'Bericht_über.png', 'Bericht_%C3%BCber.png'],
+    ['a name in another script', '写真.jpg', '%E5%86%99%E7%9C%9F.jpg'],
+    ['a "+" and an "&"', 'a+b&c.png', 'a%2Bb%26c.png'],
+  ])('names the file by its very name: %s', (_case, name, path) => {
+    const address = imageUrl(name);
+    expect(address).toBe(`${below()}${path}`);
+    // Read back as any client reads it, the address asks for that one file and nothing more.
+    const url = new URL(address);
+    expect(url.hash).toBe('');
+    expect(url.search).toBe('');
+    const asked = url.pathname.slice(new URL(below()).pathname.length);
+    expect(asked.split('/').map(decodeURIComponent).join('/')).toBe(name);
+  });
 });

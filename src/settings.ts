@@ -102,7 +102,12 @@ export function endpointUrl(endpoint: string): string {
   return `${settings().portalUrl}Api/WApi/${endpoint}`;
 }
 
-/** Address of an uploaded picture below the portal root. */
+/**
+ * Address of an uploaded picture below the portal root. The portal names the file; each of its
+ * segments is put into the address as that very text, so that "#", "?", "%" or a space in a name
+ * is part of the file's name and not the address's fragment, query or an escape.
+ */
 export function imageUrl(fileName: string): string {
-  return `${settings().portalUrl}Uploads/User_Image/${fileName}`;
+  const segments = fileName.split('/').map(encodeURIComponent);
+  return `${settings().portalUrl}Uploads/User_Image/${segments.join('/')}`;
 }

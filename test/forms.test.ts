@@ -1,8 +1,9 @@
 /**
- * The contract of every form of the app, one row per form: a double tap sends once, the body
- * holds the form's members in their order, success does what the form does (a form pushed from a
- * list closes with true, and the list loads again), and neither a refusal nor any failure loses
- * what the user put in. A form added later gets its row here and with it every case.
+ * The contract of every form of the app, one row per form: a double tap sends once, and so does
+ * a tap that lands just after the answer (on whatever the answer drew); the body holds the
+ * form's members in their order, success does what the form does (a form pushed from a list
+ * closes with true, and the list loads again), and neither a refusal nor any failure loses what
+ * the user put in. A form added later gets its row here and with it every case.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -10,7 +11,8 @@ import { choiceField, shownChoice } from './choices';
 import { stackNames, startApp, startHome } from './app';
 import { openProfile } from './profile';
 import { gate, withTestPortal, type Reply } from './portalServer';
-import { field, overlayGone, settled, tap, type } from './screen';
+import { exchangesEnded } from './fakes/http';
+import { answerSettled, field, overlayGone, settled, tap, type } from './screen';
 import { HOSTILE_FAILURES, overflowing, pastTheTimeLimit, type HostileFailure } from './hostile';
 import { resetFeedback } from '../src/ui/feedbackStore';
 
@@ -358,6 +360,21 @@ function failuresFor(form: FormRow): HostileFailure[] {
   ];
 }
 
+/** Lets real time pass with the clock standing still, until `done` holds. */
+async function untilClockStill(done: () => boolean): Promise<void> {
+  while (!done()) await settled();
+}
+
+/**
+ * Lets every step that a tap may have started run to its end with the clock standing still: the
+ * location steps before a request, the request, and what its answer does.
+ */
+async function quiet(): Promise<void> {
+  for (let turn = 0; turn < 20; turn += 1) await settled();
+  await act(() => exchangesEnded());
+  await settled();
+}
+
 const bodies = (endpoint: string) =>
   portal()
     .seen(endpoint)
@@ -392,10 +409,30 @@ describe.each(FORMS)('$name', (form) => {
     expect(screen.getByRole('alert')).toHaveTextContent('Not accepted');
     await form.kept();
     portal().on(form.endpoint, form.answer ?? ok());
+    await answerSettled();
     tap(form.submit);
     await form.succeeded();
     const [first, again] = bodies(form.endpoint);
     expect(again).toBe(first);
+  });
+
+  it('ignores a tap that lands within the settling time after the answer, and takes one after it', async () => {
+    await form.open();
+    await form.fill();
+    portal().on(form.endpoint, REFUSED);
+    // The clock stands still from here on unless moved: the second tap comes at once.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    tap(form.submit);
+    await untilClockStill(() => screen.queryByRole('alert') !== null);
+    expect(screen.getByRole('alert')).toHaveTextContent('Not accepted');
+    tap(form.submit);
+    await quiet();
+    expect(bodies(form.endpoint)).toHaveLength(1);
+    await answerSettled();
+    tap(form.submit);
+    await untilClockStill(() => bodies(form.endpoint).length === 2);
+    await quiet();
+    expect(bodies(form.endpoint)).toHaveLength(2);
   });
 
   it.each(failuresFor(form))(

@@ -18,6 +18,13 @@ function requestsTo(page: Page, endpoint: string): Request[] {
   return seen;
 }
 
+/** The JSON of the next answer of `endpoint`; wait for it once the request has been made. */
+function nextAnswer(page: Page, endpoint: string): Promise<Record<string, unknown>> {
+  return page
+    .waitForResponse((response) => response.url().endsWith(`/Api/WApi/${endpoint}`))
+    .then((response) => response.json() as Promise<Record<string, unknown>>);
+}
+
 /** A tab of the bottom bar of the screen on top. */
 function bottomEntry(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true }).last();
@@ -64,7 +71,10 @@ const SEEDED_ROWS = [
 test('the profile shows the photo, the sixteen rows and the leave balances', async (t) => {
   const { page, shot } = await openApp(t);
   const refreshes = requestsTo(page, 'GetProfile');
+  const login = nextAnswer(page, 'Login');
   await logIn(page);
+  // The portal gives each picture a name that cannot be guessed: it is taken from the answer.
+  const { img_name: photoName } = (await login).UserDetail as { img_name: string };
   await openProfile(page);
   await page.getByText('Aarav Mehta', { exact: true }).last().waitFor();
   await page.getByText('9999900001', { exact: true }).waitFor();
@@ -81,7 +91,7 @@ test('the profile shows the photo, the sixteen rows and the leave balances', asy
   await page.getByLabel('EL: 8').waitFor();
 
   // The photo has been fetched from the upload folder and drawn.
-  const photo = page.locator('img[src$="/Uploads/User_Image/emp_1001.png"]').last();
+  const photo = page.locator(`img[src$="/Uploads/User_Image/${photoName}"]`).last();
   await photo.waitFor();
   await page.waitForFunction(
     (img) => img !== null && (img as HTMLImageElement).naturalWidth > 0,
@@ -117,6 +127,8 @@ test('an education entry added in the browser shows as pending, also when the li
     'IIT Bombay',
   );
   await shot('filled form');
+  // The start's permission toast keeps its two seconds over the screens that follow it.
+  await toast(page).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Add', exact: true }).click();
 
   await page.getByRole('heading', { name: 'Add New Education' }).waitFor({ state: 'detached' });
@@ -195,7 +207,11 @@ test('the documents show their pictures, and the one that cannot be fetched its 
   const { page, shot } = await openApp(t);
   await logIn(page);
   await openProfile(page);
+  const answer = nextAnswer(page, 'GetDocuments');
   await openTile(page, 'Documents', 'My Documents');
+  const documents = (await answer).Get_DocList as { DocName: string; Doc_Type: string }[];
+  const fileOf = (name: string) =>
+    documents.find((document) => document.DocName === name)!.Doc_Type;
   const cards = page.getByTestId('document-card');
   await cards.nth(2).waitFor();
   // The first line of each card: its label and the document's name.
@@ -205,7 +221,7 @@ test('the documents show their pictures, and the one that cannot be fetched its 
     ['Document : Aadhar Card', 'Document : PAN Card', 'Document : Offer Letter'],
   );
 
-  for (const file of ['doc_1001_aadhar.png', 'doc_1001_pan.png']) {
+  for (const file of [fileOf('Aadhar Card'), fileOf('PAN Card')]) {
     const picture = page.locator(`img[src$="/Uploads/User_Image/${file}"]`);
     await picture.waitFor();
     await page.waitForFunction(

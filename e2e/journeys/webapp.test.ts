@@ -181,6 +181,9 @@ test('every text is drawn in an app face of its own weight, never a thickened on
   assert.ok(files.length > 0 && files.every((file) => file.endsWith('.woff2')), files.join(', '));
   assert.ok(new Set(files).size <= 5, files.join(', '));
 
+  // As a person would, the message is read before the login is tried again: a retry at once is
+  // taken for the second tap of a double tap.
+  await toast(page).waitFor({ state: 'detached' });
   await page.getByLabel('Password').fill(DEMO.password);
   await page.getByLabel('Password').press('Enter');
   await page.getByText('Good Morning Aarav Mehta').waitFor();
@@ -222,6 +225,46 @@ test('a start without network reaches the splash screen and its own toast', asyn
   await toast(page).getByText('No Internet Connection !!').waitFor();
   await shot('offline start');
   assert.equal(await page.getByRole('heading', { name: 'Welcome Back !' }).count(), 0);
+});
+
+test('a screen first opened without network is drawn in its faces, with its pictures', async (t) => {
+  const { page, context, portal, shot } = await openApp(t);
+  await logIn(page);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+    timeout: 20_000,
+  });
+  await context.setOffline(true);
+  await portal.close();
+
+  // The punch screen has not been opened: neither its face nor its pictures have been asked for.
+  await page.getByRole('tab', { name: 'Punch', exact: true }).click();
+  const checkIn = page.getByRole('button', { name: 'CHECK IN' });
+  // An image is drawn once its picture has come; one that cannot come is never drawn.
+  await checkIn.locator('img').waitFor({ state: 'attached' });
+  const drawn = await checkIn.evaluate(async (button) => {
+    const label = [...button.querySelectorAll('*')].find((element) =>
+      [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim() === 'CHECK IN'),
+    )!;
+    const picture = button.querySelector('img');
+    await picture?.decode().catch(() => undefined);
+    await document.fonts.ready;
+    const style = getComputedStyle(label);
+    const stack = style.fontFamily.split(',').map((name) => name.trim().replace(/^"|"$/g, ''));
+    const faces = [...document.fonts].filter(
+      (face) => face.family.replace(/"/g, '') === stack[0] && face.weight === style.fontWeight,
+    );
+    return {
+      stack,
+      weight: style.fontWeight,
+      faces: faces.map((face) => face.status),
+      pictureWidth: picture?.naturalWidth ?? 0,
+    };
+  });
+  await shot('punch first opened offline');
+  assert.ok(APP_FAMILIES.includes(drawn.stack[0]!), JSON.stringify(drawn));
+  assert.equal(drawn.stack.at(-1), 'sans-serif', JSON.stringify(drawn));
+  assert.deepEqual(drawn.faces, ['loaded'], JSON.stringify(drawn));
+  assert.ok(drawn.pictureWidth > 0, `the CHECK IN icon did not come: ${JSON.stringify(drawn)}`);
 });
 
 test('a new build replaces the kept one on the next start', async (t) => {

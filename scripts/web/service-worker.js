@@ -1,31 +1,49 @@
 /*
- * The app shell's keeper, so that a start without network reaches the splash screen (and its
- * toast) instead of the browser's error page.
+ * The app's keeper, so that a start without network reaches the splash screen (and its toast)
+ * instead of the browser's error page, and every screen, also one not opened before, is drawn
+ * with its code, its faces and its pictures.
  *
  * - The page is fetched from the network first, so an online start always gets the newest
  *   build; the last page that came through is kept for starts without network.
  * - The build's files carry a hash in their names and never change under them: they come from
- *   this worker's cache first, and from the network (then kept) the first time.
+ *   this worker's cache first, and from the network (then kept) when they are not in it.
+ * - On install the worker fetches the shell, without which it does not take over, and then every
+ *   other file of the build; one of those that does not come is fetched again when it is first
+ *   asked for.
  * - Nothing else is touched: portal calls, uploaded pictures and the geocoder go to the network
  *   as if there were no worker.
  *
- * scripts/build-web.ts writes BUILD below: the build's version, its files, and the shell that is
- * fetched when the worker installs. A new build is a new worker: it takes over at once and drops
- * the caches of the builds before it.
+ * scripts/build-web.ts writes BUILD below: the build's version, its files, and the shell. A new
+ * build is a new worker: it takes over at once and drops the caches of the builds before it.
  */
 const BUILD = { version: 'unbuilt', assets: [], shell: [] };
 
 const CACHE_PREFIX = 'velmora-shell-';
 const CACHE = CACHE_PREFIX + BUILD.version;
-const ASSETS = new Set(BUILD.assets);
 const PAGE = '/';
 const MANIFEST = '/manifest.webmanifest';
+
+/**
+ * A file of the build by the path the browser asks for: the build names its files as they lie
+ * in the folder ("check out.png"), the browser asks for them escaped ("check%20out.png").
+ */
+function addressOf(file) {
+  return new URL(file, self.location.origin).pathname;
+}
+
+const ASSETS = new Set(BUILD.assets.map(addressOf));
+const SHELL = BUILD.shell.map(addressOf);
+const REST = [...ASSETS].filter((file) => !SHELL.includes(file));
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(BUILD.shell))
+      .then((cache) =>
+        cache
+          .addAll(SHELL)
+          .then(() => Promise.all(REST.map((file) => cache.add(file).catch(() => undefined)))),
+      )
       .then(() => self.skipWaiting()),
   );
 });

@@ -9,6 +9,10 @@ const ORIGIN = 'http://127.0.0.1:8787';
 const BUNDLE = '/_expo/static/js/web/index-87084cdd53c5f7990cb9f11a0c332c63.js';
 const FONT = '/fonts/Jost_500Medium.65380709bbcd27b1.woff2';
 const PICTURE = '/assets/assets/images/flat.0123456789abcdef0123456789abcdef.png';
+/** A picture named with a space, as the build lists it; the browser asks for it escaped. */
+const SPACED = '/assets/assets/images/check out.b4711bb6c387cbdaec7ca25ff899eeea.png';
+const SPACED_ASKED = '/assets/assets/images/check%20out.b4711bb6c387cbdaec7ca25ff899eeea.png';
+const LATER_BUNDLE = '/_expo/static/js/web/laterScreens-5a7bb30e0d037f184f9000394fdef8a2.js';
 
 type FakeRequest = { url: string; method: string; mode: string };
 const get = (pathOrUrl: string, mode = 'cors'): FakeRequest => ({
@@ -29,23 +33,36 @@ class FakeCache {
   async put(request: string | FakeRequest, response: Response) {
     this.entries.set(this.key(request), response);
   }
-  async addAll(this: FakeCache, urls: string[], fetcher = network) {
-    for (const url of urls) await this.put(url, await fetcher(get(url)));
+  async add(url: string) {
+    const response = await network(get(url));
+    if (!response.ok) throw new TypeError(`${url} answered ${response.status}`);
+    await this.put(url, response);
+  }
+  async addAll(urls: string[]) {
+    const responses = await Promise.all(urls.map((url) => network(get(url))));
+    if (responses.some((response) => !response.ok)) throw new TypeError('a request failed');
+    for (const [i, url] of urls.entries()) await this.put(url, responses[i]!);
   }
 }
 
 let online = true;
+/** Paths the network does not have, as the browser asks for them. */
+const missing = new Set<string>();
 const fetched: string[] = [];
 async function network(request: FakeRequest): Promise<Response> {
-  fetched.push(new URL(request.url).pathname);
+  const asked = new URL(request.url).pathname;
+  fetched.push(asked);
   if (!online) throw new TypeError('Failed to fetch');
+  if (missing.has(asked)) return new Response('Not found', { status: 404 });
   const type = request.url.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8';
   return new Response(`from network: ${new URL(request.url).pathname}`, {
     headers: { 'content-type': type },
   });
 }
 
-function startWorker(version: string, assets = [BUNDLE, FONT, PICTURE], storage = new Map()) {
+const ASSETS = [BUNDLE, FONT, PICTURE, SPACED, LATER_BUNDLE];
+
+function startWorker(version: string, assets = ASSETS, storage = new Map()) {
   const listeners = new Map<string, (event: object) => void>();
   const caches = {
     open: async (name: string) => {
@@ -84,6 +101,7 @@ function startWorker(version: string, assets = [BUNDLE, FONT, PICTURE], storage 
 
 beforeEach(() => {
   online = true;
+  missing.clear();
   fetched.length = 0;
 });
 
@@ -94,7 +112,9 @@ it('on install keeps the shell and takes over at once; on activate drops earlier
   ]);
   const worker = startWorker('new', undefined, storage);
   await worker.lifecycle('install');
-  expect([...storage.get('velmora-shell-new')!.entries.keys()]).toEqual(['/', BUNDLE, FONT]);
+  expect([...storage.get('velmora-shell-new')!.entries.keys()]).toEqual(
+    expect.arrayContaining(['/', BUNDLE, FONT]),
+  );
   expect(worker.self.skipWaiting).toHaveBeenCalled();
   await worker.lifecycle('activate');
   expect([...storage.keys()].sort()).toEqual(['someone-else', 'velmora-shell-new']);
@@ -116,9 +136,11 @@ it('without network and without a kept page, fails as the browser would', async 
   await expect(worker.request(get('/', 'navigate'))).rejects.toThrow('Failed to fetch');
 });
 
-it("serves the build's files from its cache first, fetching each once", async () => {
+it("serves the build's files from its cache first, fetching one not kept once", async () => {
+  missing.add(PICTURE);
   const worker = startWorker('v1');
   await worker.lifecycle('install');
+  missing.clear();
   fetched.length = 0;
   expect(await worker.request(get(BUNDLE))).toBe(`from network: ${BUNDLE}`);
   expect(fetched).toEqual([]);
@@ -140,4 +162,35 @@ it.each([
 ])('leaves %s to the network', async (_case, req) => {
   const worker = startWorker('v1');
   expect(await worker.request(req)).toBeNull();
+});
+
+it('keeps every file of the build on install, so a screen first opened offline has all it draws', async () => {
+  const worker = startWorker('v1');
+  await worker.lifecycle('install');
+  expect([...worker.storage.get('velmora-shell-v1')!.entries.keys()].sort()).toEqual(
+    ['/', BUNDLE, FONT, PICTURE, SPACED_ASKED, LATER_BUNDLE].sort(),
+  );
+  online = false;
+  fetched.length = 0;
+  for (const file of [LATER_BUNDLE, PICTURE, SPACED_ASKED]) {
+    expect(await worker.request(get(file))).toBe(`from network: ${file}`);
+  }
+  expect(fetched).toEqual([]);
+});
+
+it('takes over without a file beyond the shell that did not come', async () => {
+  missing.add(PICTURE);
+  const worker = startWorker('v1');
+  await worker.lifecycle('install');
+  expect(worker.self.skipWaiting).toHaveBeenCalled();
+  const kept = worker.storage.get('velmora-shell-v1')!.entries;
+  expect(kept.has(PICTURE)).toBe(false);
+  expect(kept.has(LATER_BUNDLE)).toBe(true);
+});
+
+it('does not take over without its shell', async () => {
+  missing.add(FONT);
+  const worker = startWorker('v1');
+  await expect(worker.lifecycle('install')).rejects.toThrow();
+  expect(worker.self.skipWaiting).not.toHaveBeenCalled();
 });

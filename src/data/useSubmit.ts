@@ -1,6 +1,7 @@
 /**
- * A form's submission: one exchange, sent once per tap however fast the taps come, with the
- * form's success branch. An answer that arrives after the form has gone tells nothing and closes
+ * A form's submission: one exchange, sent once per tap however fast the taps come (the second tap
+ * of a double tap never reaches what the first one's answer drew), with the form's success
+ * branch. An answer that arrives after the form has gone tells nothing and closes
  * nothing; what its exchange keeps is still kept. A refusal or a failure keeps every input.
  */
 import { useCallback } from 'react';
@@ -32,7 +33,10 @@ export type Success<T> = 'close' | 'toast and close' | ((data: T, succeeded: Suc
 export interface FormSubmission<A, T> {
   /** True while a submission started here runs. */
   busy: boolean;
-  /** Sends once; a tap while a submission runs is ignored. */
+  /**
+   * Sends once; a tap while a submission runs, or before its answer has settled on the screen,
+   * is ignored.
+   */
   submit: (args: A) => boolean;
   /**
    * Sends without a guard of its own, for a step that already runs under one: the shared

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { image } from './images';
-import { palette } from './theme';
+import { fonts, palette } from './theme';
 
 export type Leading =
   | { kind: 'drawer'; open: () => void; drawerOpen?: boolean }
@@ -83,12 +83,12 @@ const styles = StyleSheet.create({
     elevation: 1,
     zIndex: 1,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56, alignItems: 'center' },
-  control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  control: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   burger: { width: 20, height: 14, justifyContent: 'space-between' },
   line: { height: 2, backgroundColor: palette.black, borderRadius: 1 },
-  arrow: { fontSize: 24, color: palette.black },
+  arrow: { fontFamily: fonts.title, fontSize: 24, color: palette.black },
   title: { flex: 1, alignItems: 'center' },
   logo: { width: 140, height: 45 },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dayNamed } from '../../test/calendar';
-import { CalendarModal, type CalendarModalProps } from './CalendarModal';
+import { calendarLayout, CalendarModal, type CalendarModalProps } from './CalendarModal';
 import { palette } from './theme';
 import { tap } from '../../test/screen';
 
@@ -235,5 +235,93 @@ describe('keys in the calendar', () => {
     open({ first: new Date(2024, 0, 1), last: new Date(2024, 11, 31) });
     press('a');
     expect(selectedName()).toBe('Tuesday, March 5, 2024');
+  });
+});
+
+describe('the days in the tab order', () => {
+  const stops = () =>
+    screen
+      .getAllByRole('button', { name: /day, / })
+      .filter((button) => button.props.tabIndex === 0);
+  const stopName = () => stops().map((button) => button.props.accessibilityLabel as string);
+
+  it('are one stop, the selected day', () => {
+    open({ first: new Date(2024, 0, 1), last: new Date(2024, 11, 31) });
+    expect(stopName()).toEqual(['Tuesday, March 5, 2024']);
+    expect(day(6).props.tabIndex).toBe(-1);
+    fireEvent.press(day(20));
+    expect(stopName()).toEqual(['Wednesday, March 20, 2024']);
+  });
+
+  it.each<[string, Date, string, string]>([
+    ['the same date', new Date(2024, 11, 31), 'Friday, April 5, 2024', 'Thursday, April 4, 2024'],
+    [
+      'the last day offered',
+      new Date(2024, 3, 3),
+      'Wednesday, April 3, 2024',
+      'Tuesday, April 2, 2024',
+    ],
+  ])('are %s in a month without the selected day', (_case, last, stop, before) => {
+    open({ first: new Date(2024, 0, 1), last });
+    tap('Next month');
+    expect(stopName()).toEqual([stop]);
+    // The arrow keys move from there, and the stop goes with the selection.
+    fireEvent(stops()[0]!, 'keyDown', { key: 'ArrowLeft' });
+    expect(stopName()).toEqual([before]);
+    expect(screen.getByRole('button', { selected: true, name: /day, / })).toHaveProp(
+      'accessibilityLabel',
+      before,
+    );
+  });
+
+  it('is the last day of a shorter month for the 31st', () => {
+    open({
+      initial: new Date(2024, 0, 31),
+      first: new Date(2024, 0, 1),
+      last: new Date(2024, 11, 31),
+    });
+    tap('Next month');
+    expect(stopName()).toEqual(['Thursday, February 29, 2024']);
+  });
+});
+
+describe('the layout in a window', () => {
+  it.each<[string, number, number, ReturnType<typeof calendarLayout>]>([
+    ['a phone upright', 390, 844, { sideBySide: false, cell: 40, width: 312, maxHeight: 812 }],
+    ['a desktop', 1280, 800, { sideBySide: false, cell: 40, width: 312, maxHeight: 768 }],
+    [
+      'a phone on its side: the header beside the month',
+      844,
+      390,
+      { sideBySide: true, cell: 36, width: 464, maxHeight: 358 },
+    ],
+    [
+      'a smaller phone on its side: smaller days',
+      667,
+      375,
+      { sideBySide: true, cell: 34, width: 450, maxHeight: 343 },
+    ],
+    [
+      'a window too low even for that: the smallest days, and the month scrolls',
+      568,
+      320,
+      { sideBySide: true, cell: 32, width: 436, maxHeight: 288 },
+    ],
+    [
+      'a narrow window zoomed in: days as wide as it allows',
+      260,
+      422,
+      { sideBySide: false, cell: 28, width: 228, maxHeight: 390 },
+    ],
+    [
+      'a window narrower than the smallest days: the dialog keeps to it',
+      150,
+      300,
+      { sideBySide: false, cell: 16, width: 118, maxHeight: 268 },
+    ],
+  ])('%s (%i×%i)', (_case, width, height, expected) => {
+    const layout = calendarLayout({ width, height });
+    expect(layout).toEqual(expected);
+    expect(layout.width).toBeLessThanOrEqual(width - 32);
   });
 });

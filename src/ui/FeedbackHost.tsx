@@ -1,54 +1,61 @@
-/** Draws the loading overlay or the toast above every screen. */
-import { useContext, useSyncExternalStore } from 'react';
+/**
+ * Draws the loading overlay and the toast above every screen: the toast on top, centred over the
+ * window, the overlay beneath it. While a toast is up, the overlay still takes the touches but
+ * draws nothing of its own, so the toast reads alone.
+ */
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useContentWidth } from './contentWidth';
-import { getShown, subscribe } from './feedbackStore';
-import { fonts } from './fonts';
+import { getLayers, subscribe } from './feedbackStore';
+import { fonts, palette } from './theme';
 
 /** Opaque dark grey under white text: 12.6:1, readable over any screen. */
-export const TOAST_BACKGROUND = '#323232';
-export const TOAST_TEXT = '#FFFFFF';
-/** How far the toast sits above the window's foot: clear of the bottom bar (about 61 high). */
-export const TOAST_LIFT = 96;
+export const TOAST_BACKGROUND = palette.toast;
+export const TOAST_TEXT = palette.white;
 
 export function FeedbackHost() {
-  const shown = useSyncExternalStore(subscribe, getShown, getShown);
-  // Also drawn before the safe-area provider exists (while the permissions are asked).
-  const insets = useContext(SafeAreaInsetsContext);
+  const { overlay, toast } = useSyncExternalStore(subscribe, getLayers, getLayers);
   const width = useContentWidth();
-  if (shown.kind === 'none') return null;
-  if (shown.kind === 'overlay') {
-    return (
-      // The overlay takes the touches, so a form cannot be sent twice while its call runs.
-      <View style={styles.mask} testID="loading-overlay">
+  if (overlay === null && toast === null) return null;
+  return (
+    <>
+      {overlay !== null ? <Overlay text={overlay.text} covered={toast !== null} /> : null}
+      {toast !== null ? <Toast text={toast.text} maxWidth={width * 0.8} /> : null}
+    </>
+  );
+}
+
+function Overlay({ text, covered }: { text: string | null; covered: boolean }) {
+  return (
+    // The overlay takes the touches, so a form cannot be sent twice while its call runs.
+    <View style={styles.mask} testID="loading-overlay">
+      {covered ? null : (
         <View
           style={styles.box}
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel={shown.text ?? 'Loading'}
+          accessibilityLabel={text ?? 'Loading'}
         >
           {/* The box is the one progress bar that assistive technology meets, with its name. */}
-          <ActivityIndicator size="large" color="#FFFFFF" aria-hidden />
-          {shown.text ? <Text style={styles.text}>{shown.text}</Text> : null}
+          <ActivityIndicator size="large" color={palette.white} aria-hidden />
+          {text ? <Text style={styles.text}>{text}</Text> : null}
         </View>
-      </View>
-    );
-  }
+      )}
+    </View>
+  );
+}
+
+function Toast({ text, maxWidth }: { text: string; maxWidth: number }) {
   return (
-    <View
-      style={[styles.toastLayer, { paddingBottom: TOAST_LIFT + (insets?.bottom ?? 0) }]}
-      pointerEvents="none"
-      testID="toast-layer"
-    >
+    <View style={styles.toastLayer} pointerEvents="none" testID="toast-layer">
       <View
-        style={[styles.toast, { maxWidth: width * 0.8 }]}
+        style={[styles.toast, { maxWidth }]}
         accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        <Text style={styles.toastText}>{shown.text}</Text>
+        <Text style={styles.toastText}>{text}</Text>
       </View>
     </View>
   );
@@ -64,7 +71,7 @@ const styles = StyleSheet.create({
   toastLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
-    justifyContent: 'flex-end',
+    justifyContent: 'center',
   },
   toast: {
     minWidth: 90,
@@ -85,5 +92,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  text: { fontFamily: fonts.label, color: palette.white, fontSize: 15, textAlign: 'center' },
 });

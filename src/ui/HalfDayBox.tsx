@@ -47,8 +47,14 @@ const styles = StyleSheet.create({
   },
   boxOutline: { borderColor: palette.navy },
   ticked: { backgroundColor: palette.accent, borderColor: palette.accent },
-  tick: { color: palette.white, fontSize: 13, fontWeight: '700', lineHeight: 15 },
+  tick: {
+    fontFamily: fonts.title,
+    color: palette.white,
+    fontSize: 13,
+    fontWeight: '700',
+    lineHeight: 15,
+  },
   label: { fontSize: 14, color: palette.black },
-  lineLabel: { fontWeight: '500' },
+  lineLabel: { fontFamily: fonts.label, fontWeight: '500' },
   boxLabel: { fontFamily: fonts.label },
 });

@@ -1,6 +1,7 @@
 /**
  * A full-width dark navy button; the whole bar reacts to a tap. When `onPress` returns a promise,
- * the button is a submitting control: taps are ignored until that promise settles.
+ * the button is a submitting control: taps are ignored until that promise settles. A form whose
+ * Enter submits too holds the guard itself and gives the button its state (`busy`).
  */
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
@@ -12,18 +13,33 @@ export interface MyButtonBoxProps {
   label: string;
   width?: DimensionValue;
   height?: number;
-  onPress: () => void | Promise<unknown>;
+  onPress: () => unknown;
+  /**
+   * Given when `onPress` is already guarded by the form, which shares that guard with Enter in
+   * its last field: whether the form's submission runs. The button then adds no guard of its own.
+   */
+  busy?: boolean;
 }
 
-export function MyButtonBox({ label, width = '100%', height = 45, onPress }: MyButtonBoxProps) {
-  const { busy, submit } = useSubmission();
+export function MyButtonBox({
+  label,
+  width = '100%',
+  height = 45,
+  onPress,
+  busy: formBusy,
+}: MyButtonBoxProps) {
+  const own = useSubmission();
+  const guarded = formBusy !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
-      onPress={() => submit(onPress)}
-      style={({ pressed }) => [styles.bar, { width, height, opacity: pressed ? 0.85 : 1 }]}
+      accessibilityState={{ busy: guarded ? formBusy : own.busy }}
+      onPress={() => (guarded ? onPress() : own.submit(onPress))}
+      style={({ pressed }) => [
+        styles.bar,
+        { width, minHeight: height, opacity: pressed ? 0.85 : 1 },
+      ]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>

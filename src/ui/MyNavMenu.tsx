@@ -29,7 +29,9 @@ export function MyNavMenu({ label, icon, onPress, ref }: MyNavMenuProps) {
 }
 
 export const menuStyles = StyleSheet.create({
+  // Wraps beside its icon rather than running out of the drawer.
   label: {
+    flexShrink: 1,
     fontFamily: fonts.label,
     fontSize: 16,
     fontWeight: '500',
@@ -39,7 +41,13 @@ export const menuStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  row: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 16 },
+  row: {
+    minHeight: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    gap: 16,
+  },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   icon: { width: 24, height: 24 },
   label: menuStyles.label,

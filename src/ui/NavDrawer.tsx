@@ -1,7 +1,9 @@
 /**
  * The side drawer: the employee's photo and name, the ten sections and the logout. It shows the
- * current record, and redraws when that is replaced.
+ * current record, and redraws when that is replaced. While it is open over its screen, the
+ * keyboard's focus goes round its controls and Escape closes it.
  */
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +13,7 @@ import { push, resetTo } from '../navigation/stack';
 import { imageUrl } from '../settings';
 import { utilities } from '../utilities';
 import { useContentWidth } from './contentWidth';
+import { useFocusRing } from './focusRing';
 import { fonts } from './fonts';
 import { image, type ImagePath } from './images';
 import { menuStyles, MyNavMenu } from './MyNavMenu';
@@ -75,46 +78,51 @@ function NavDrawerstate({ onClose }: NavDrawerProps) {
   const onKey = (event: { key?: string; nativeEvent?: { key?: string } }) => {
     if ((event.key ?? event.nativeEvent?.key) === 'Escape') onClose?.();
   };
+  // A screen pushed from the drawer leaves it open beneath: the focus is that screen's meanwhile.
+  const ring = useRef<View>(null);
+  useFocusRing(ring, useIsFocused(), onClose);
   return (
-    <ScrollView
-      style={styles.drawer}
-      contentContainerStyle={styles.content}
-      role="navigation"
-      accessibilityLabel="Navigation menu"
-      {...{ onKeyDown: onKey }}
-    >
-      <View style={[styles.header, { width: drawerWidth(width) }]}>
-        <Photo imgName={current.img_name} />
-        <View style={styles.greeting}>
-          <Text style={styles.hey} numberOfLines={2} ellipsizeMode="tail">
-            {` Hey,${current.Name ?? ''}`}
-          </Text>
-          <Text style={styles.welcome}>{' Welcome Back'}</Text>
-        </View>
-      </View>
-      {DRAWER_ENTRIES.map((entry, index) => (
-        <MyNavMenu
-          key={entry.label}
-          ref={index === 0 ? firstEntry : undefined}
-          label={entry.label}
-          icon={entry.icon}
-          onPress={() => push(entry.target)}
-        />
-      ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Logout"
-        onPress={logout}
-        style={styles.logout}
+    <View ref={ring} style={styles.drawer}>
+      <ScrollView
+        style={styles.drawer}
+        contentContainerStyle={styles.content}
+        role="navigation"
+        accessibilityLabel="Navigation menu"
+        {...{ onKeyDown: onKey }}
       >
-        <Text style={menuStyles.label}>Logout</Text>
-        <Image
-          source={image('assets/images/logout.png')}
-          style={styles.icon}
-          tintColor={palette.white}
-        />
-      </Pressable>
-    </ScrollView>
+        <View style={[styles.header, { width: drawerWidth(width) }]}>
+          <Photo imgName={current.img_name} />
+          <View style={styles.greeting}>
+            <Text style={styles.hey} numberOfLines={2} ellipsizeMode="tail">
+              {` Hey,${current.Name ?? ''}`}
+            </Text>
+            <Text style={styles.welcome}>{' Welcome Back'}</Text>
+          </View>
+        </View>
+        {DRAWER_ENTRIES.map((entry, index) => (
+          <MyNavMenu
+            key={entry.label}
+            ref={index === 0 ? firstEntry : undefined}
+            label={entry.label}
+            icon={entry.icon}
+            onPress={() => push(entry.target)}
+          />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          onPress={logout}
+          style={styles.logout}
+        >
+          <Text style={menuStyles.label}>Logout</Text>
+          <Image
+            source={image('assets/images/logout.png')}
+            style={styles.icon}
+            tintColor={palette.white}
+          />
+        </Pressable>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -144,7 +152,7 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: palette.navy },
   content: { paddingBottom: 24 },
   header: {
-    height: 140,
+    minHeight: 140,
     backgroundColor: palette.blueGrey,
     borderBottomRightRadius: 80,
     flexDirection: 'row',
@@ -157,7 +165,7 @@ const styles = StyleSheet.create({
   hey: { color: palette.white, fontSize: 16, fontWeight: '500', fontFamily: fonts.label },
   welcome: { color: palette.white, fontSize: 14, fontFamily: fonts.label },
   logout: {
-    height: 45,
+    minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,

@@ -1,11 +1,12 @@
 /**
  * The frame of a screen: the common app bar, and where the screen has them, its own drawer and
  * the bottom bar with the screen's tab highlighted. In a window wider than a phone the frame is a
- * phone-wide column in the middle, the screen's background filling the window around it.
+ * phone-wide column in the middle, the screen's background filling the window around it; while the
+ * drawer is open, a click in that margin closes it, as one on the screen beside the drawer does.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { utilities } from '../utilities';
@@ -69,6 +70,17 @@ export function Scaffold({
   );
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
+      {drawer && open ? (
+        // Before the column and so beneath it: only the margin's clicks reach it. Screen readers
+        // and the keyboard close the drawer with its own overlay and Escape.
+        <Pressable
+          testID="drawer-margin"
+          style={styles.margin}
+          onPress={() => setOpen(false)}
+          tabIndex={-1}
+          aria-hidden
+        />
+      ) : null}
       <View style={contentColumn}>{frame}</View>
     </View>
   );
@@ -77,4 +89,5 @@ export function Scaffold({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  margin: StyleSheet.absoluteFill,
 });

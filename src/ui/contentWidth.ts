@@ -12,6 +12,15 @@ export function contentWidth(windowWidth: number, platform: string = Platform.OS
   return platform === 'web' ? Math.min(windowWidth, MAX_CONTENT_WIDTH) : windowWidth;
 }
 
+/** Where the content column lies across a window of that width: its left edge and its width. */
+export function contentColumnSpan(
+  windowWidth: number,
+  platform: string = Platform.OS,
+): { left: number; width: number } {
+  const width = contentWidth(windowWidth, platform);
+  return { left: (windowWidth - width) / 2, width };
+}
+
 /** The width to derive sizes from; every screen uses this instead of the window's width. */
 export function useContentWidth(): number {
   return contentWidth(useWindowDimensions().width);
@@ -31,3 +40,12 @@ export const contentColumn =
         overflow: 'hidden',
       } as const)
     : ({ flex: 1 } as const);
+
+/**
+ * The whole window's size, for what is placed over the screen in the window itself (a list
+ * anchored to its field) rather than laid out in the column.
+ */
+export function useWindowSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width, height };
+}

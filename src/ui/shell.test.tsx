@@ -90,6 +90,16 @@ describe('the drawer', () => {
     expect(stackNames()).toEqual(['Home']);
   });
 
+  // A browser window wider than the screens' column has a margin either side of it.
+  it("closes on a tap on the window's margin beside the column", async () => {
+    await startApp(portal());
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-margin', { includeHiddenElements: true }));
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    expect(screen.queryByTestId('drawer-margin', { includeHiddenElements: true })).toBeNull();
+    expect(stackNames()).toEqual(['Home']);
+  });
+
   it('logout removes the stored record and leaves the login screen alone', async () => {
     await startApp(portal());
     setDeviceAddress('abcdef');

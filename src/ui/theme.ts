@@ -3,19 +3,22 @@
  * sizes) and the spacing scale. Screens take every colour, size and gap from here; the asset
  * maker draws the pictures in the same colours.
  */
-import type { FontFamily } from './fontFaces';
+import { fontStack } from './fontStack';
 
-/** Which family each kind of text uses. */
+/**
+ * Which family each kind of text uses, as a style names it: in the browser with the generic
+ * sans-serif after it (fontStack.web.ts).
+ */
 export const fonts = {
   /** Titles, headings and buttons. */
-  title: 'DMSans-Regular',
+  title: fontStack('DMSans-Regular'),
   /** Labels and menu texts. */
-  label: 'Stolzl-Regular',
+  label: fontStack('Stolzl-Regular'),
   /** Values and hints. */
-  value: 'Stolzl-Book',
+  value: fontStack('Stolzl-Book'),
   /** The splash text. */
-  splash: 'Stolzl-Medium',
-} as const satisfies Record<string, FontFamily>;
+  splash: fontStack('Stolzl-Medium'),
+} as const;
 
 /** The app's colours, by what they are used for. */
 export const palette = {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ENVELOPE, homeSettled, stackNames, startApp } from '../../../test/app';
 import { setClock } from '../../../test/clock';
 import { choiceField, shownChoice } from '../../../test/choices';
-import { withTestPortal, type Reply } from '../../../test/portalServer';
+import { gate, withTestPortal, type Reply } from '../../../test/portalServer';
 import { getShown, resetFeedback, subscribe } from '../../ui/feedbackStore';
 import { field, overlayGone, settled, tap, type } from '../../../test/screen';
 
@@ -241,5 +241,29 @@ describe('"Add"', () => {
     else expect(screen.getByRole('alert')).toHaveTextContent(toast);
     expect(stackNames()).toEqual(['Home', 'AdvanceReq', 'AddAdvance']);
     expectEverythingKept();
+  });
+});
+
+describe('Enter', () => {
+  beforeEach(setTheClock);
+
+  it('in "Remark for Management" sends as "Add" does, once with "Add" while the answer is awaited; an earlier field sends nothing', async () => {
+    await openForm();
+    await fillEverything();
+    for (const label of ['Place', 'Request Amount', 'Description']) {
+      fireEvent(field(label), 'submitEditing');
+    }
+    await settled();
+    expect(sent()).toEqual([]);
+    const answer = gate();
+    portal().on('AddAdvanceReq', { ...ADDED, hold: answer.promise });
+    fireEvent(field('Remark for Management'), 'submitEditing');
+    fireEvent(field('Remark for Management'), 'submitEditing');
+    tap('Add');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Add' })).toBeBusy();
+    answer.release();
+    await closedAndReloaded();
+    expect(sent()).toEqual([FILLED_BODY]);
   });
 });

@@ -30,7 +30,9 @@ function AddAdvanceState() {
   const [form, setForm] = useState<AdvanceForm>(EMPTY_ADVANCE_FORM);
   const set = (change: Partial<AdvanceForm>) => setForm((before) => ({ ...before, ...change }));
   // Success closes without a message; anything else keeps every input.
-  const { send } = useSubmit(ADD_ADVANCE_REQ, { success: 'close' });
+  const { busy, submit } = useSubmit(ADD_ADVANCE_REQ, { success: 'close' });
+  // "Add" and Enter in the last field, through the one guard.
+  const add = () => submit(form);
   // Each pick opens on today, and a dismissed picker writes today.
   const pickDay = usePickDay(SELECT_DATE);
 
@@ -70,9 +72,10 @@ function AddAdvanceState() {
         value={form.remark}
         onChangeText={(remark) => set({ remark })}
         inputColour={palette.label}
+        onSubmit={add}
       />
       <View style={styles.add}>
-        <MyButtonBox label="Add" height={45} onPress={() => send(form)} />
+        <MyButtonBox label="Add" height={45} busy={busy} onPress={add} />
       </View>
     </Page>
   );

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { ENVELOPE, homeSettled, stackNames, startApp } from '../../../test/app';
 import { choiceField, shownChoice } from '../../../test/choices';
 import { gate, withTestPortal, type Reply } from '../../../test/portalServer';
-import { getShown, resetFeedback, subscribe } from '../../ui/feedbackStore';
-import { field, overlayGone, settled, type } from '../../../test/screen';
+import { getLayers, resetFeedback, subscribe } from '../../ui/feedbackStore';
+import { answerSettled, field, overlayGone, settled, type } from '../../../test/screen';
 import { palette } from '../../ui/theme';
 
 const { portal } = withTestPortal();
@@ -331,11 +331,13 @@ describe('"Submit"', () => {
     await openForm();
     await fillEverything();
     portal().on('AddVoucherReq', ADDED);
-    // The list's reload shows its overlay in the toast's place, so what was shown is recorded.
+    // The list's reload runs its overlay beneath the toast, so both layers are recorded.
     const shown: string[] = [];
     const stop = subscribe(() => {
-      const now = getShown();
-      shown.push(`${now.kind}: ${now.kind === 'none' ? '' : now.text} on ${stackNames().at(-1)}`);
+      const { overlay, toast } = getLayers();
+      shown.push(
+        `overlay ${overlay?.text ?? '-'}, toast ${toast?.text ?? '-'} on ${stackNames().at(-1)}`,
+      );
     });
     tap('Submit');
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Voucher']));
@@ -343,12 +345,14 @@ describe('"Submit"', () => {
     await waitFor(() => expect(overlayGone()).toBe(true));
     stop();
     expect(shown).toEqual([
-      'overlay: Please wait... on AddVoucher',
-      'none:  on AddVoucher',
-      'toast: Voucher added successfully on AddVoucher',
-      'overlay: Please wait... on Voucher',
-      'none:  on Voucher',
+      'overlay Please wait..., toast - on AddVoucher',
+      'overlay -, toast - on AddVoucher',
+      'overlay -, toast Voucher added successfully on AddVoucher',
+      'overlay Please wait..., toast Voucher added successfully on Voucher',
+      'overlay -, toast Voucher added successfully on Voucher',
     ]);
+    // The message is still what is seen once the list has loaded again.
+    expect(screen.getByRole('alert')).toHaveTextContent('Voucher added successfully');
   });
 
   it.each<[string, Reply, string | null]>([
@@ -375,8 +379,37 @@ describe('"Submit"', () => {
     expectStep3WithEverything();
     // Sending again sends the same body.
     portal().on('AddVoucherReq', ADDED);
+    await answerSettled();
     tap('Submit');
     await closedAndReloaded();
     expect(sent()).toEqual([FILLED_BODY, FILLED_BODY]);
+  });
+});
+
+describe('Enter', () => {
+  it('in the last step\'s "Remark" sends as "Submit" does, once with "Submit" while the answer is awaited; "Description" sends nothing', async () => {
+    await openForm();
+    await fillEverything();
+    fireEvent(field('Description'), 'submitEditing');
+    await settled();
+    expect(sent()).toEqual([]);
+    const answer = gate();
+    portal().on('AddVoucherReq', { ...ADDED, hold: answer.promise });
+    fireEvent(field('Remark'), 'submitEditing');
+    fireEvent(field('Remark'), 'submitEditing');
+    tap('Submit');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    answer.release();
+    await closedAndReloaded();
+    expect(sent()).toEqual([FILLED_BODY]);
+  });
+
+  it('in an amount of the second step sends nothing', async () => {
+    await openForm();
+    await press('Next');
+    for (const label of ['Petrol', 'Other Amount']) fireEvent(field(label), 'submitEditing');
+    await settled();
+    expect(sent()).toEqual([]);
+    expect(header('Amount')).toBeSelected();
   });
 });

@@ -62,8 +62,11 @@ const _AddVoucher = memo(() => {
   // Side by side as the form opens: each fills its own list, whichever answers first.
   const projects = useLoad(GET_PROJECT, { initial: [] });
   const cities = useLoad(GET_CITY, { initial: [] });
-  const { send } = useSubmit(ADD_VOUCHER_REQ, { success: 'toast and close' });
+  const { submit } = useSubmit(ADD_VOUCHER_REQ, { success: 'toast and close' });
   const set = (change: Partial<VoucherForm>) => setForm((before) => ({ ...before, ...change }));
+
+  // "Submit" and Enter in the last step's remark, through the one guard.
+  const sendForm = () => submit(form);
 
   const places = namedCities(cities.data);
   const choosable = choosableProjects(projects.data);
@@ -87,6 +90,7 @@ const _AddVoucher = memo(() => {
       value={form[field]}
       onChangeText={(text) => set({ [field]: text })}
       maxLength={MAX_LENGTH}
+      onSubmit={field === 'remark' ? sendForm : undefined}
     />
   );
 
@@ -149,7 +153,7 @@ const _AddVoucher = memo(() => {
         current={current}
         onStepTapped={setCurrent}
         onBack={() => setCurrent((c) => (c !== 0 ? c - 1 : c))}
-        onMain={current === LAST_STEP ? () => send(form) : () => setCurrent(current + 1)}
+        onMain={current === LAST_STEP ? sendForm : () => setCurrent(current + 1)}
       />
     </Scaffold>
   );

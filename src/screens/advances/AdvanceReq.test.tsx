@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackNames, startHome } from '../../../test/app';
 import { gate, withTestPortal, type Reply } from '../../../test/portalServer';
 import { resetFeedback } from '../../ui/feedbackStore';
-import { overlayGone, settled, tap } from '../../../test/screen';
+import { answerSettled, overlayGone, settled, tap } from '../../../test/screen';
 
 const { portal } = withTestPortal();
 
@@ -165,6 +165,7 @@ describe('the add button', () => {
 
     portal().on('AddAdvanceReq', { body: { rescode: 0, resmsg: 'Request added' } });
     portal().on('GetAdvanceReqList', listAnswer(`[${REQUEST.replace('Site visit', 'New')}]`));
+    await answerSettled();
     tap('Add');
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'AdvanceReq']));
     expect(await screen.findByText('New')).toBeOnTheScreen();

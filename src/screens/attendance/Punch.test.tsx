@@ -11,6 +11,7 @@ import {
   sharedLocation,
 } from '../../../test/fakes/location';
 import { gate, withTestPortal, type Reply } from '../../../test/portalServer';
+import { answerSettled } from '../../../test/screen';
 import { formatDay } from '../../dates';
 import type { AddressRecord, PositionFix } from '../../platform/locationTypes';
 import { getShown } from '../../ui/feedbackStore';
@@ -313,6 +314,7 @@ describe('punching', () => {
     await openedPunch();
     fireEvent.press(screen.getByRole('button', { name: 'LUNCH IN' }));
     await screen.findByText('Try again');
+    await answerSettled();
     fireEvent.press(screen.getByRole('button', { name: 'CHECK OUT' }));
     await waitFor(() => expect(portal().seen('AddPunch')).toHaveLength(2));
     expect(
@@ -372,6 +374,7 @@ describe('punching', () => {
     expect(portal().seen('AddPunch')).toHaveLength(1);
 
     fake.script.records = async () => [OFFICE_ADDRESS];
+    await answerSettled();
     fireEvent.press(screen.getByRole('button', { name: 'CHECK OUT' }));
     await waitFor(() => expect(portal().seen('AddPunch')).toHaveLength(2));
     expect(

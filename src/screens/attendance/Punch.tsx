@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   button: {
     flex: 1,
-    height: 60,
+    minHeight: 60,
     borderRadius: 15,
     flexDirection: 'row',
     alignItems: 'center',

@@ -159,10 +159,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 12,
     paddingHorizontal: 14,
-    height: 52,
+    minHeight: 52,
   },
   field: {
     flex: 1,
+    // A browser's input is as wide as its size unless told it may shrink: ADD stays in the box.
+    minWidth: 0,
     fontFamily: fonts.value,
     fontSize: 16,
     color: palette.black,

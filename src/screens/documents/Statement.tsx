@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.m },
   month: {
     flex: 1,
-    height: 60,
+    minHeight: 60,
     backgroundColor: palette.white,
     borderRadius: 10,
     alignItems: 'center',

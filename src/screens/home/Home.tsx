@@ -17,7 +17,7 @@ import { useContentWidth } from '../../ui/contentWidth';
 import { image, type ImagePath } from '../../ui/images';
 import { Scaffold } from '../../ui/Scaffold';
 import { fonts, palette } from '../../ui/theme';
-import { GREETING_ESTIMATE, GREETING_TOP, homeLayout } from './homeLayout';
+import { GREETING_ESTIMATE, GREETING_TOP, homeLayout, shortcutsLeastHeight } from './homeLayout';
 
 interface CountTile {
   label: string;
@@ -78,7 +78,8 @@ function HomeState() {
   const width = useContentWidth();
   const [bodyHeight, setBodyHeight] = useState(0);
   const [greetingHeight, setGreetingHeight] = useState(GREETING_ESTIMATE);
-  const layout = homeLayout(bodyHeight, width, greetingHeight);
+  const [shortcutsDrawn, setShortcutsDrawn] = useState(0);
+  const layout = homeLayout(bodyHeight, width, greetingHeight, shortcutsDrawn);
 
   return (
     <Scaffold drawer bottomIndex={0}>
@@ -130,8 +131,10 @@ function HomeState() {
             </View>
           </View>
           <View
-            style={[styles.shortcuts, { height: layout.shortcutsHeight }]}
+            // As high as the width makes it, or higher where the labels' text is larger.
+            style={[styles.shortcuts, { minHeight: shortcutsLeastHeight(width) }]}
             testID="home-shortcuts"
+            onLayout={(event) => setShortcutsDrawn(event.nativeEvent.layout.height)}
           >
             {SHORTCUT_ROWS.map((row) => (
               <View key={row[0].label} style={styles.shortcutRow}>
@@ -178,8 +181,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  countTile: { width: 98, height: 98, borderRadius: 10, backgroundColor: palette.blueGrey },
-  countPress: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  countTile: { width: 98, minHeight: 98, borderRadius: 10, backgroundColor: palette.blueGrey },
+  countPress: { flexGrow: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   countIcon: { width: 48, height: 48 },
   countLabel: {
     fontFamily: fonts.label,
@@ -214,7 +217,7 @@ const styles = StyleSheet.create({
   shortcutRow: { flexDirection: 'row', gap: 12 },
   shortcut: {
     flex: 1,
-    height: 60,
+    minHeight: 60,
     borderRadius: 15,
     backgroundColor: palette.white,
     flexDirection: 'row',
@@ -223,5 +226,11 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   shortcutIcon: { width: 34, height: 34 },
-  shortcutLabel: { fontFamily: fonts.title, fontSize: 16, fontWeight: '500', color: palette.black },
+  shortcutLabel: {
+    flexShrink: 1,
+    fontFamily: fonts.title,
+    fontSize: 16,
+    fontWeight: '500',
+    color: palette.black,
+  },
 });

@@ -25,14 +25,27 @@ describe('the home screen body', () => {
     );
   });
 
+  it('makes room for a shortcut block that large text has made taller', () => {
+    const usual = homeLayout(730, 390);
+    const large = homeLayout(730, 390, 126, 420);
+    expect(large.shortcutsHeight).toBe(420);
+    expect(large.height).toBe(GREETING_TOP + 126 + BLOCK_GAP + PANEL_HEIGHT + BLOCK_GAP + 420);
+    expect(large.panelTop + PANEL_HEIGHT + BLOCK_GAP).toBe(large.height - 420);
+    expect(usual.height).toBe(730);
+  });
+
   it('never lets the blocks overlap, and scrolls only when the body is too low for them', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 2000 }),
         fc.integer({ min: 280, max: 600 }),
         fc.integer({ min: 30, max: 200 }),
-        (body, width, greeting) => {
-          const { height, panelTop, shortcutsHeight } = homeLayout(body, width, greeting);
+        fc.integer({ min: 0, max: 800 }),
+        (body, width, greeting, drawn) => {
+          const layout = homeLayout(body, width, greeting, drawn);
+          const { height, panelTop, shortcutsHeight } = layout;
+          // The shortcut block is never drawn lower than the width makes it, and grows with its text.
+          expect(shortcutsHeight).toBe(Math.max(width / 2 + 50, drawn));
           const greetingBottom = GREETING_TOP + greeting;
           const shortcutsTop = height - shortcutsHeight;
           const needed = greetingBottom + BLOCK_GAP + PANEL_HEIGHT + BLOCK_GAP + shortcutsHeight;

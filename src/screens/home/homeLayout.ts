@@ -13,6 +13,11 @@ export const PANEL_LIFT = 60;
 /** Least room between two blocks. */
 export const BLOCK_GAP = 12;
 
+/** The shortcut block's height, which larger text makes taller still. */
+export function shortcutsLeastHeight(width: number): number {
+  return width / 2 + 50;
+}
+
 export interface HomeLayout {
   /** Height of the body's content; more than the body's own when it has to scroll. */
   height: number;
@@ -24,8 +29,10 @@ export function homeLayout(
   bodyHeight: number,
   width: number,
   greetingHeight = GREETING_ESTIMATE,
+  /** The shortcut block as drawn, once measured; 0 until then. */
+  shortcutsDrawn = 0,
 ): HomeLayout {
-  const shortcutsHeight = width / 2 + 50;
+  const shortcutsHeight = Math.max(shortcutsLeastHeight(width), shortcutsDrawn);
   const highest = GREETING_TOP + greetingHeight + BLOCK_GAP;
   const needed = highest + PANEL_HEIGHT + BLOCK_GAP + shortcutsHeight;
   const height = Math.max(bodyHeight, needed);

@@ -18,7 +18,7 @@ import type { AddressRecord, PositionFix } from '../../platform/locationTypes';
 import { log } from '../../platform/log';
 import { ADD_LEAVE } from '../../portal/exchanges/leave';
 import { resetFeedback } from '../../ui/feedbackStore';
-import { overlayGone, settled, tap } from '../../../test/screen';
+import { answerSettled, overlayGone, settled, tap } from '../../../test/screen';
 import { palette } from '../../ui/theme';
 
 jest.mock('../../platform/log', () => ({ log: jest.fn() }));
@@ -302,6 +302,7 @@ describe('"Add"', () => {
     expect(portal().seen('GetLeaveList')).toHaveLength(1);
 
     portal().on('AddLeave', APPLIED);
+    await answerSettled();
     tap('Add');
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Leave']));
     expect(sent()).toHaveLength(2);
@@ -435,5 +436,22 @@ describe('the position', () => {
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sharedLocation.calls.filter((call) => call.startsWith('position'))).toHaveLength(1);
     expect(sent()[0]).toContain(COORDINATES);
+  });
+});
+
+describe('Enter', () => {
+  beforeEach(setTheClock);
+
+  // A browser's Enter there submits; the journeys take that path.
+  it('in the reason, on a phone, starts a new line and sends nothing; "Add" sends', async () => {
+    await openForm();
+    await fillEverything();
+    fireEvent(screen.getByLabelText('Reason'), 'submitEditing');
+    await settled();
+    expect(sent()).toEqual([]);
+    portal().on('AddLeave', APPLIED);
+    tap('Add');
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'Leave']));
+    expect(sent()).toHaveLength(1);
   });
 });

@@ -41,7 +41,7 @@ const _Leave = memo(() => {
   const range = useHalfDayRange();
   const [reason, setReason] = useState('');
   const [leaveType, setLeaveType] = useState<LeaveTypeValue | null>(null);
-  const { send } = useSubmit(ADD_LEAVE, { success: 'toast and close' });
+  const { busy, guard, send } = useSubmit(ADD_LEAVE, { success: 'toast and close' });
   const pickDay = usePickDay(LEAVE_DAY_PICKING);
   const record = useCurrentRecord();
 
@@ -59,7 +59,7 @@ const _Leave = memo(() => {
     void _getCurrentPosition(false);
   }, [_getCurrentPosition]);
 
-  /** The button ignores taps until what this returns has settled, the location steps included. */
+  /** The guard holds until what this returns has settled, the location steps included. */
   const onAdd = (): Promise<void> => {
     // The fields carry no checks of their own: the portal decides.
     const held = current();
@@ -68,6 +68,8 @@ const _Leave = memo(() => {
     if (held.position === null) return wholeAttempt(true);
     return Add(held);
   };
+  // "Add" and Enter in the reason (a browser's; a phone's return key starts a new line there).
+  const add = () => guard(onAdd);
 
   const chosen = leaveTypeIndex(leaveType);
 
@@ -101,9 +103,10 @@ const _Leave = memo(() => {
         hintText="Enter your reason for leave..."
         value={reason}
         onChangeText={setReason}
+        onSubmit={add}
       />
       <View style={styles.add}>
-        <MyButtonBox label="Add" height={45} onPress={onAdd} />
+        <MyButtonBox label="Add" height={45} busy={busy} onPress={add} />
       </View>
     </Page>
   );

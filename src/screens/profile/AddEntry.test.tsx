@@ -210,3 +210,23 @@ it('an answer that arrives after the form has gone stores its record but closes 
   expect(stackNames()).toEqual(['Home', 'Profile', 'Education_list']);
   expect(portal().seen('GetProfile')).toHaveLength(2);
 });
+
+describe.each(FORMS)('Enter in the form "$title"', (f) => {
+  it('in its last input sends as "Add" does, once with "Add" while the answer is awaited; no other input sends', async () => {
+    await openForm(f);
+    type(f);
+    for (const input of f.inputs.slice(0, -1)) fireEvent(field(input), 'submitEditing');
+    await settled();
+    expect(sent(f)).toEqual([]);
+    const answer = gate();
+    portal().on(f.endpoint, { body: { rescode: 0, User: returned(f) }, hold: answer.promise });
+    fireEvent(field(f.inputs.at(-1)!), 'submitEditing');
+    fireEvent(field(f.inputs.at(-1)!), 'submitEditing');
+    tap('Add');
+    await waitFor(() => expect(sent(f)).toHaveLength(1));
+    expect(screen.getAllByRole('button', { name: 'Add' }).at(-1)).toBeBusy();
+    answer.release();
+    await waitFor(() => expect(formOpen(f)).toBe(false));
+    expect(sent(f)).toEqual([`${ENVELOPE},${f.filled}`]);
+  });
+});

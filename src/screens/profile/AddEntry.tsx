@@ -25,7 +25,10 @@ const AddEntry = memo(function AddEntry({ kind }: { kind: EntryKind }) {
   const [texts, setTexts] = useState<Record<string, string>>(() =>
     Object.fromEntries(form.inputs.map((label) => [label, ''])),
   );
-  const { send } = useSubmit(ADD_ENTRY[kind], { success: 'close' });
+  const { busy, submit } = useSubmit(ADD_ENTRY[kind], { success: 'close' });
+  // "Add" and Enter in the last input, through the one guard.
+  const add = () => submit(texts);
+  const last = form.inputs.at(-1);
 
   return (
     <Scaffold>
@@ -43,12 +46,13 @@ const AddEntry = memo(function AddEntry({ kind }: { kind: EntryKind }) {
               maxLength={INPUT_LIMIT}
               value={texts[label] ?? ''}
               onChangeText={(value) => setTexts((before) => ({ ...before, [label]: value }))}
+              onSubmit={label === last ? add : undefined}
             />
           ))}
         </ScrollView>
         <View style={styles.add}>
           {/* The button ignores taps until the entry's answer is in. */}
-          <MyButtonBox label="Add" height={45} onPress={() => send(texts)} />
+          <MyButtonBox label="Add" height={45} busy={busy} onPress={add} />
         </View>
       </View>
     </Scaffold>

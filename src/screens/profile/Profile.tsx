@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', gap: spacing.m },
   tile: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.white,

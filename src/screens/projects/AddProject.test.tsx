@@ -6,7 +6,7 @@ import { setClock } from '../../../test/clock';
 import { gate, withTestPortal, type Reply } from '../../../test/portalServer';
 import * as feedbackStore from '../../ui/feedbackStore';
 import { getShown, resetFeedback, subscribe } from '../../ui/feedbackStore';
-import { overlayGone, settled, tap } from '../../../test/screen';
+import { answerSettled, overlayGone, settled, tap } from '../../../test/screen';
 
 const { portal } = withTestPortal();
 
@@ -373,9 +373,30 @@ describe('sending', () => {
     expect(input('Duration')).toHaveDisplayValue('120');
     expect(shownChoice('Project Name')).toBe('Metro Fibre Rollout');
     portal().on('AddProjectTask', ADDED);
+    await answerSettled();
     tap('UPDATE');
     await waitFor(() => expect(stackNames()).toEqual(['Home', 'Project']));
     expect(sent()).toHaveLength(2);
     expect(sent()[1]).toBe(sent()[0]);
+  });
+});
+
+describe('Enter', () => {
+  it('in "Description" sends as the button does, once with the button while the answer is awaited; an earlier field sends nothing', async () => {
+    await openForm({ task: TASK });
+    for (const label of ['Task', 'Duration']) fireEvent(input(label), 'submitEditing');
+    await settled();
+    expect(sent()).toEqual([]);
+    const answer = gate();
+    portal().on('AddProjectTask', { ...ADDED, hold: answer.promise });
+    fireEvent(input('Description'), 'submitEditing');
+    fireEvent(input('Description'), 'submitEditing');
+    tap('UPDATE');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'UPDATE' })).toBeBusy();
+    answer.release();
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'Project']));
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toContain('"Task_Id":42,"Task_Name":"Splice cabinet 15"');
   });
 });

@@ -47,7 +47,7 @@ const _AddProject = memo(() => {
   // overlay of the one gives way to the other's.
   const types = useLoad(GET_PROJECT_TASK_TYPE, { initial: [], first: 'later' });
   const projects = useLoad(GET_PROJECT, { initial: [], onLoaded: types.reload });
-  const { send } = useSubmit(ADD_PROJECT_TASK, { success: 'toast and close' });
+  const { busy, submit } = useSubmit(ADD_PROJECT_TASK, { success: 'toast and close' });
   const pickDay = usePickDay(TASK_DAY_PICKING);
   // What the person changed, over what the form starts from.
   const [edits, setEdits] = useState<Partial<ProjectTaskForm>>({});
@@ -59,6 +59,9 @@ const _AddProject = memo(() => {
 
   const set = (change: Partial<ProjectTaskForm>) =>
     setEdits((before) => ({ ...before, ...change }));
+
+  // The button and Enter in the last field, through the one guard.
+  const save = () => submit(form);
 
   const projectList = projectChoices(projects.data);
   const typeList = typeChoices(types.data);
@@ -102,9 +105,10 @@ const _AddProject = memo(() => {
         labelText="Description"
         value={form.description}
         onChangeText={(text) => set({ description: text })}
+        onSubmit={save}
       />
       <View style={styles.send}>
-        <MyButtonBox label={buttonLabel(form.taskId)} height={45} onPress={() => send(form)} />
+        <MyButtonBox label={buttonLabel(form.taskId)} height={45} busy={busy} onPress={save} />
       </View>
     </Page>
   );

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     color: palette.black,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  date: { fontSize: 18, fontWeight: '500', color: palette.black },
+  date: { fontFamily: fonts.title, fontSize: 18, fontWeight: '500', color: palette.black },
   calendar: { width: 24, height: 24 },
   card: { backgroundColor: palette.white, borderRadius: 12, padding: 16 },
   cardText: { fontFamily: fonts.label, fontSize: 14, fontWeight: '400', color: palette.iconGrey },

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: 36,
-    height: 55,
+    minHeight: 55,
     borderRadius: 10,
     backgroundColor: palette.navy,
     alignItems: 'center',
