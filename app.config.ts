@@ -65,8 +65,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     [
       'expo-build-properties',
-      // No cleartext traffic on the phone: the portal is reached over https only.
-      { android: { usesCleartextTraffic: false } },
+      {
+        android: {
+          // No cleartext traffic on the phone: the portal is reached over https only.
+          usesCleartextTraffic: false,
+          // The release build goes through R8: code minified and unused resources left out.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+        },
+      },
     ],
     [
       'expo-location',

@@ -26,7 +26,16 @@ function project(parts: Partial<AndroidProject> = {}): AndroidProject {
       MAIN_ACTIVITY,
       '</application></manifest>',
     ].join('\n'),
-    gradle: "android {\n  defaultConfig {\n    applicationId 'com.velmora.ess'\n  }\n}",
+    gradle: [
+      'def enableMinifyInReleaseBuilds = (findProperty("android.enableMinifyInReleaseBuilds") ?: false).toBoolean()',
+      'def shrink = (findProperty("android.enableShrinkResourcesInReleaseBuilds") ?: false).toBoolean()',
+      "android {\n  defaultConfig {\n    applicationId 'com.velmora.ess'\n  }\n}",
+    ].join('\n'),
+    gradleProperties: [
+      'org.gradle.jvmargs=-Xmx2048m',
+      'android.enableMinifyInReleaseBuilds=true',
+      'android.enableShrinkResourcesInReleaseBuilds=true',
+    ].join('\n'),
     styles: [
       '<resources><style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar">',
       '<item name="android:datePickerDialogTheme">@style/DatePickerDialogTheme</item></style>',
@@ -61,8 +70,33 @@ describe('the Android project', () => {
   it.each<[string, Partial<AndroidProject>, RegExp]>([
     [
       'another package id',
-      { gradle: "applicationId 'com.example.other'" },
+      { gradle: project().gradle.replace('com.velmora.ess', 'com.example.other') },
       /package id is com\.example\.other/,
+    ],
+    [
+      'release code left unminified',
+      {
+        gradleProperties: project().gradleProperties.replace(
+          'enableMinifyInReleaseBuilds=true',
+          'enableMinifyInReleaseBuilds=false',
+        ),
+      },
+      /android\.enableMinifyInReleaseBuilds is false, not true/,
+    ],
+    [
+      'release resources left unshrunk',
+      {
+        gradleProperties: project().gradleProperties.replace(
+          'android.enableShrinkResourcesInReleaseBuilds=true',
+          '',
+        ),
+      },
+      /android\.enableShrinkResourcesInReleaseBuilds is not set, not true/,
+    ],
+    [
+      'a release build that does not read the shrinking',
+      { gradle: project().gradle.split('\n').slice(1).join('\n') },
+      /release build does not read android\.enableMinifyInReleaseBuilds/,
     ],
     [
       'backups allowed',

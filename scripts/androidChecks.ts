@@ -32,6 +32,8 @@ export interface AndroidProject {
   manifest: string;
   /** android/app/build.gradle */
   gradle: string;
+  /** android/gradle.properties */
+  gradleProperties: string;
   /** android/app/src/main/res/values/styles.xml and colors.xml */
   styles: string;
   colors: string;
@@ -80,6 +82,20 @@ export function launcherActivityTag(manifest: string): string {
   return '';
 }
 
+/**
+ * The release build's R8 passes: code minified (and obfuscated) and unused resources shrunk. The
+ * properties are what the app's build script reads for its release build type.
+ */
+export const RELEASE_SHRINKING = [
+  'android.enableMinifyInReleaseBuilds',
+  'android.enableShrinkResourcesInReleaseBuilds',
+] as const;
+
+function gradleProperty(properties: string, name: string): string | undefined {
+  const escaped = name.replace(/\./g, '\\.');
+  return new RegExp(`^\\s*${escaped}\\s*=\\s*(\\S*)\\s*$`, 'm').exec(properties)?.[1];
+}
+
 /** Everything the project gets wrong, in words; empty when it is as meant. */
 export function androidProblems(project: AndroidProject): string[] {
   const problems: string[] = [];
@@ -105,6 +121,13 @@ export function androidProblems(project: AndroidProject): string[] {
     problems.push(
       `the main activity's android:windowSoftInputMode is ${keyboard ?? 'not set'}, not adjustPan`,
     );
+  }
+  for (const name of RELEASE_SHRINKING) {
+    const value = gradleProperty(project.gradleProperties, name);
+    if (value !== 'true') problems.push(`${name} is ${value ?? 'not set'}, not true`);
+    else if (!project.gradle.includes(name)) {
+      problems.push(`the release build does not read ${name}`);
+    }
   }
   const merged = mergedPermissions(project);
   const meant = new Set<string>(PERMISSIONS);

@@ -123,6 +123,7 @@ function checkNativeProject(work: string): string[] {
     ...androidProblems({
       manifest: read('src/main/AndroidManifest.xml'),
       gradle: read('build.gradle'),
+      gradleProperties: readFileSync(path.join(project, 'android', 'gradle.properties'), 'utf8'),
       styles: read('src/main/res/values/styles.xml'),
       colors: read('src/main/res/values/colors.xml'),
       libraryManifests: libraryManifests(project),

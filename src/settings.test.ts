@@ -1,18 +1,41 @@
-import { checkBaseUrl, imageUrl, readSettings, settings } from './settings';
+import { checkBaseUrl, endpointUrl, imageUrl, readSettings, settings } from './settings';
 
 describe('the portal base address', () => {
   it.each([
-    'https://portal.example.com/',
-    'https://portal.example.com:8443/velmora/',
-    'http://localhost:8787/',
-    'http://127.0.0.1:8787/',
-    'http://127.10.0.3/',
-    'http://[::1]:8787/',
-    'http://[0:0:0:0:0:0:0:1]/',
-    'HTTPS://Portal.Example.com/',
-    'http://LOCALHOST:8787/',
-  ])('accepts %s', (url) => {
-    expect(checkBaseUrl('EXPO_PUBLIC_PORTAL_URL', url)).toBe(url);
+    ['https://portal.example.com/', 'https://portal.example.com/'],
+    ['https://portal.example.com:8443/velmora/', 'https://portal.example.com:8443/velmora/'],
+    ['http://localhost:8787/', 'http://localhost:8787/'],
+    ['http://127.0.0.1:8787/', 'http://127.0.0.1:8787/'],
+    ['http://127.10.0.3/', 'http://127.10.0.3/'],
+    ['http://[::1]:8787/', 'http://[::1]:8787/'],
+    ['http://[0:0:0:0:0:0:0:1]/', 'http://[::1]/'],
+    ['HTTPS://Portal.Example.com/', 'https://portal.example.com/'],
+    ['http://LOCALHOST:8787/', 'http://localhost:8787/'],
+    // A bare origin is its root: the address as parsed, with its "/".
+    ['http://127.0.0.1', 'http://127.0.0.1/'],
+    ['http://localhost', 'http://localhost/'],
+    ['https://portal.example.com', 'https://portal.example.com/'],
+    ['http://[::1]:8787', 'http://[::1]:8787/'],
+  ])('accepts %s as %s', (url, parsed) => {
+    expect(checkBaseUrl('EXPO_PUBLIC_PORTAL_URL', url)).toBe(parsed);
+  });
+
+  it.each([
+    ['http://127.0.0.1', 'http://127.0.0.1/Api/WApi/Login'],
+    ['https://portal.example.com', 'https://portal.example.com/Api/WApi/Login'],
+    [
+      'https://portal.example.com:8443/velmora/',
+      'https://portal.example.com:8443/velmora/Api/WApi/Login',
+    ],
+  ])('joins the endpoint to %s as parsed, on that very host', (url, endpoint) => {
+    const before = process.env.EXPO_PUBLIC_PORTAL_URL;
+    process.env.EXPO_PUBLIC_PORTAL_URL = url;
+    try {
+      expect(endpointUrl('Login')).toBe(endpoint);
+      expect(new URL(endpointUrl('Login')).host).toBe(new URL(url).host);
+    } finally {
+      process.env.EXPO_PUBLIC_PORTAL_URL = before;
+    }
   });
 
   it.each([

@@ -4,7 +4,7 @@
  */
 
 export interface Settings {
-  /** The portal's root, ending in "/". */
+  /** The portal's root as parsed, ending in "/". */
   portalUrl: string;
   /** The app's page in the store, opened when the portal reports a newer major version. */
   storeUrl: string;
@@ -40,7 +40,9 @@ function hasUserInfo(text: string, url: URL): boolean {
  * A base address must be https; plain http is accepted only for this machine itself, so the demo
  * portal can be reached during development without ever sending a token in the clear elsewhere.
  * The host is judged as the URL parser finds it, and an address that parsers are known to read
- * in different ways (user info, a backslash) is refused outright.
+ * in different ways (user info, a backslash) is refused outright. What is checked is what is
+ * used: the address as parsed, which every endpoint is joined to, so a bare origin
+ * ("https://portal.example.com") is its root with its "/".
  */
 export function checkBaseUrl(name: string, value: string | undefined): string {
   if (!value) throw new SettingsError(`${name} is not set. Set it to the address when building.`);
@@ -57,8 +59,8 @@ export function checkBaseUrl(name: string, value: string | undefined): string {
   if (!url.pathname.endsWith('/') || /[?#]/.test(value)) {
     throw new SettingsError(`${name} must end in "/" and have no query or fragment: "${value}".`);
   }
-  if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return value;
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return url.href;
   throw new SettingsError(
     `${name} must use https (http is accepted only for localhost, 127.0.0.0/8 or [::1]): "${value}".`,
   );
