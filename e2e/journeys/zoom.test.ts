@@ -17,6 +17,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { VELMORA_OFFICE } from '../../devportal/geocoder';
+import { choiceField } from '../choices';
 import { logIn, openApp, type Viewport } from '../harness';
 
 const AT_THE_OFFICE = { latitude: VELMORA_OFFICE.lat, longitude: VELMORA_OFFICE.lon };
@@ -440,7 +441,28 @@ for (const setting of SETTINGS) {
       await check('voucher list');
       await button('Add voucher').click();
       await heading('Add Voucher').waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
       await check('add voucher');
+      await choiceField(page, 'Place').last().click();
+      await page.getByRole('radiogroup', { name: 'Place' }).waitFor();
+      await check('place menu');
+      await page.getByRole('radio', { name: 'Nashik', exact: true }).click();
+      await page.getByRole('radiogroup', { name: 'Place' }).waitFor({ state: 'detached' });
+      for (const [list, entry] of [
+        ['Parent Type', 'Project'],
+        ['Project Name', 'Metro Fibre Rollout'],
+      ] as const) {
+        await choiceField(page, list).last().click();
+        await page.getByRole('radio', { name: entry, exact: true }).click();
+        await page.getByRole('radiogroup', { name: list }).waitFor({ state: 'detached' });
+      }
+      await button('Next').click();
+      await page.getByLabel('Petrol', { exact: true }).waitFor();
+      await check('voucher amounts');
+      await page.getByLabel('Petrol', { exact: true }).fill('450');
+      await button('Next').click();
+      await page.getByLabel('Remark', { exact: true }).waitFor();
+      await check('voucher total');
       await back();
       await heading('Add Voucher').waitFor({ state: 'detached' });
       await back();

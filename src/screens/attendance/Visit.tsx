@@ -143,7 +143,14 @@ const styles = StyleSheet.create({
   cardPlace: { flex: 1, gap: 4 },
   placeName: { fontFamily: fonts.label, fontSize: 16, color: palette.black },
   placeAddress: { fontFamily: fonts.value, fontSize: 14, color: palette.iconGrey },
-  visitDate: { fontFamily: fonts.value, fontSize: 14, color: palette.valueGrey },
+  // In large text the date wraps at its blank instead of leaving the place a sliver of the card.
+  visitDate: {
+    flexShrink: 1,
+    maxWidth: '50%',
+    fontFamily: fonts.value,
+    fontSize: 14,
+    color: palette.valueGrey,
+  },
   addHeading: {
     fontFamily: fonts.title,
     fontSize: 18,
