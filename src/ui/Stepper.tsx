@@ -33,7 +33,12 @@ export interface StepperProps {
   onStepTapped: (index: number) => void;
   onBack: () => void;
   /** "Next" on every step but the last, "Submit" on the last; a promise guards against double taps. */
-  onMain: () => void | Promise<unknown>;
+  onMain: () => unknown;
+  /**
+   * Given when the form guards `onMain` itself, sharing that guard with Enter in its last field:
+   * whether the form's submission runs. The control then adds no guard of its own.
+   */
+  mainBusy?: boolean;
 }
 
 /** The control row for step `current` of `count`. */
@@ -60,8 +65,17 @@ const gradient =
         experimental_backgroundImage: `linear-gradient(90deg, ${MyColors.appcolor2}, ${RED_DARK})`,
       };
 
-export function Stepper({ steps, headers, current, onStepTapped, onBack, onMain }: StepperProps) {
-  const { busy, submit } = useSubmission();
+export function Stepper({
+  steps,
+  headers,
+  current,
+  onStepTapped,
+  onBack,
+  onMain,
+  mainBusy,
+}: StepperProps) {
+  const own = useSubmission();
+  const guarded = mainBusy !== undefined;
   const controls = stepControls(current, steps.length);
   return (
     <View style={styles.stepper}>
@@ -92,8 +106,8 @@ export function Stepper({ steps, headers, current, onStepTapped, onBack, onMain 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={controls.main}
-            accessibilityState={{ busy }}
-            onPress={() => submit(onMain)}
+            accessibilityState={{ busy: guarded ? mainBusy : own.busy }}
+            onPress={() => (guarded ? onMain() : own.submit(onMain))}
             style={({ pressed }) => [styles.main, gradient, pressed && styles.pressed]}
           >
             <Text style={styles.mainText}>{controls.main}</Text>

@@ -302,6 +302,20 @@ describe('the stepper', () => {
 });
 
 describe('"Submit"', () => {
+  it('reads as busy while the voucher is on its way, and no longer once it has closed', async () => {
+    await openForm();
+    await press('Next');
+    await press('Next');
+    const held = gate();
+    portal().on('AddVoucherReq', { ...ADDED, hold: held.promise });
+    expect(button('Submit')).not.toBeBusy();
+    tap('Submit');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(button('Submit')).toBeBusy();
+    held.release();
+    await closedAndReloaded();
+  });
+
   it('sends an untouched form: no place nor parent type, empty texts, project 0', async () => {
     await openForm();
     await press('Next');

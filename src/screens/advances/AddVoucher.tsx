@@ -62,7 +62,7 @@ const _AddVoucher = memo(() => {
   // Side by side as the form opens: each fills its own list, whichever answers first.
   const projects = useLoad(GET_PROJECT, { initial: [] });
   const cities = useLoad(GET_CITY, { initial: [] });
-  const { submit } = useSubmit(ADD_VOUCHER_REQ, { success: 'toast and close' });
+  const { submit, busy } = useSubmit(ADD_VOUCHER_REQ, { success: 'toast and close' });
   const set = (change: Partial<VoucherForm>) => setForm((before) => ({ ...before, ...change }));
 
   // "Submit" and Enter in the last step's remark, through the one guard.
@@ -154,6 +154,7 @@ const _AddVoucher = memo(() => {
         onStepTapped={setCurrent}
         onBack={() => setCurrent((c) => (c !== 0 ? c - 1 : c))}
         onMain={current === LAST_STEP ? sendForm : () => setCurrent(current + 1)}
+        mainBusy={current === LAST_STEP ? busy : undefined}
       />
     </Scaffold>
   );
