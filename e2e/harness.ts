@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { startPortal, type RunningPortal } from '../devportal/main';
 import type { PortalOptions } from '../devportal/server';
@@ -170,4 +170,26 @@ export async function logIn(page: Page): Promise<void> {
 /** The toast now shown. */
 export function toast(page: Page) {
   return page.getByRole('alert');
+}
+
+/** The requests to one endpoint from now on, in the order the page sends them. */
+export function requestsTo(page: Page, endpoint: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/Api/WApi/${endpoint}`)) seen.push(request);
+  });
+  return seen;
+}
+
+/**
+ * Opens the visit screen from the bottom bar and waits until ADD can send: the address of the
+ * position has been looked up, the overlay is gone and the listed visits are drawn.
+ */
+export async function openVisit(page: Page): Promise<void> {
+  const lookup = page.waitForResponse((response) => response.url().includes('/geocoder/reverse'));
+  await page.getByRole('tab', { name: 'Visit', exact: true }).click();
+  await page.getByRole('heading', { name: 'Visit', exact: true }).waitFor();
+  await lookup;
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.getByTestId('visit-card').first().waitFor();
 }

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { localDate } from '../../devportal/dates';
 import { choiceField, choiceOf } from '../choices';
-import { logIn, openApp, toast } from '../harness';
+import { logIn, openApp, requestsTo, toast } from '../harness';
 
 /** Collects the app's requests to one endpoint of the portal. */
-function requestsTo(page: Page, endpoint: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith(`/Api/WApi/${endpoint}`)) seen.push(request);
-  });
-  return seen;
-}
-
 const ENVELOPE = '^\\{"User_UID":"VLM-1001","Tokens":"[^"]+","Device_Address":"[^"]+",';
 const advanceCards = (page: Page) => page.getByTestId('advance-card');
 const voucherCards = (page: Page) => page.getByTestId('voucher-card');

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { localDate } from '../../devportal/dates';
 import { VELMORA_OFFICE } from '../../devportal/geocoder';
-import { logIn, openApp, toast } from '../harness';
+import { logIn, openApp, openVisit, requestsTo, toast } from '../harness';
 
 const AT_THE_OFFICE = { latitude: VELMORA_OFFICE.lat, longitude: VELMORA_OFFICE.lon };
 const PUNCH_ADDRESS = '14 Baner Road, Baner, Pune, Maharashtra, India, 411045';
@@ -41,14 +41,6 @@ function labelOf(text: string): string | undefined {
 }
 
 /** Collects the app's requests to one endpoint of the portal. */
-function requestsTo(page: Page, endpoint: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith(`/Api/WApi/${endpoint}`)) seen.push(request);
-  });
-  return seen;
-}
-
 async function openPunch(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Punch', exact: true }).click();
   await page.getByRole('heading', { name: 'Punch' }).waitFor();
@@ -118,14 +110,8 @@ test('a visit added with a place name appears in the list', async (t) => {
   const { page, shot } = await openApp(t, { geolocation: AT_THE_OFFICE });
   const added = requestsTo(page, 'AddVisit');
   await logIn(page);
-  // The address is looked up after the position is stored: once it has answered, ADD can send.
-  const lookup = page.waitForResponse((response) => response.url().includes('/geocoder/reverse'));
-  await page.getByRole('tab', { name: 'Visit', exact: true }).click();
-  await page.getByRole('heading', { name: 'Visit', exact: true }).waitFor();
-  await lookup;
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await openVisit(page);
   const cards = page.getByTestId('visit-card');
-  await cards.first().waitFor();
   const before = await cards.count();
   assert.ok(before >= 2, 'the seeded visits are listed');
   await page.getByText('Site survey, exchange 4').waitFor();

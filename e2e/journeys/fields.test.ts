@@ -5,11 +5,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { VELMORA_OFFICE } from '../../devportal/geocoder';
 import { choiceField, choiceOf } from '../choices';
-import { logIn, openApp, toast } from '../harness';
+import { logIn, openApp, requestsTo, toast } from '../harness';
 
 const AT_THE_OFFICE = { latitude: VELMORA_OFFICE.lat, longitude: VELMORA_OFFICE.lon };
 const DESKTOP = { width: 1280, height: 800 };
@@ -17,14 +17,6 @@ const DESKTOP = { width: 1280, height: 800 };
 const COLUMN = { left: 340, right: 940 };
 
 /** Collects the app's requests to one endpoint of the portal. */
-function requestsTo(page: Page, endpoint: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith(`/Api/WApi/${endpoint}`)) seen.push(request);
-  });
-  return seen;
-}
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const list = (page: Page, name: string) => page.getByRole('radiogroup', { name });

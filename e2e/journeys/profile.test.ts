@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { addDays, localDate } from '../../devportal/dates';
 import { VELMORA_OFFICE } from '../../devportal/geocoder';
-import { logIn, openApp, toast } from '../harness';
+import { logIn, openApp, requestsTo, toast } from '../harness';
 
 const AT_THE_OFFICE = { latitude: VELMORA_OFFICE.lat, longitude: VELMORA_OFFICE.lon };
 
 /** Collects the app's requests to one endpoint of the portal. */
-function requestsTo(page: Page, endpoint: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith(`/Api/WApi/${endpoint}`)) seen.push(request);
-  });
-  return seen;
-}
-
 /** The JSON of the next answer of `endpoint`; wait for it once the request has been made. */
 function nextAnswer(page: Page, endpoint: string): Promise<Record<string, unknown>> {
   return page

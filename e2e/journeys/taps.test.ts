@@ -7,13 +7,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { VELMORA_OFFICE } from '../../devportal/geocoder';
 import { SETTLE_MS } from '../../src/data/useSubmission';
 import { TOAST_MS } from '../../src/ui/feedbackStore';
 import { choiceField } from '../choices';
-import { logIn, openApp, toast } from '../harness';
+import { logIn, openApp, openVisit, requestsTo, toast } from '../harness';
 
 const AT_THE_OFFICE = { latitude: VELMORA_OFFICE.lat, longitude: VELMORA_OFFICE.lon };
 /** The gap between the two clicks of a quick double tap. */
@@ -22,14 +22,6 @@ const DOUBLE_TAP_GAP_MS = 40;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Collects the app's requests to one endpoint of the portal. */
-function requestsTo(page: Page, endpoint: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith(`/Api/WApi/${endpoint}`)) seen.push(request);
-  });
-  return seen;
-}
-
 /** Two clicks at one point of the window, `DOUBLE_TAP_GAP_MS` apart. */
 async function doubleTap(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(x, y);
@@ -98,13 +90,8 @@ test('a double tap on ADD stores one visit, and no second one without a name', a
   const { page, shot } = await openApp(t, { geolocation: AT_THE_OFFICE });
   const visits = requestsTo(page, 'AddVisit');
   await logIn(page);
-  const lookup = page.waitForResponse((response) => response.url().includes('/geocoder/reverse'));
-  await page.getByRole('tab', { name: 'Visit', exact: true }).click();
-  await page.getByRole('heading', { name: 'Visit', exact: true }).waitFor();
-  await lookup;
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await openVisit(page);
   const cards = page.getByTestId('visit-card');
-  await cards.first().waitFor();
   const before = await cards.count();
 
   await page.getByPlaceholder('Enter Location').fill('Hinjewadi phase 2');
