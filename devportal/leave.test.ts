@@ -1,6 +1,11 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { dayNumber } from './dates';
 import { leaveDays } from './leave';
-import { rowsAsJson } from './rows';
+import { joinedJson, rowsAsJson } from './rows';
 import { seedLeaveRows } from './seed';
 import { openTestPortal, testClock, type Envelope, type TestPortal } from './testkit';
 
@@ -171,6 +176,143 @@ describe('the entries the store keeps written with each request', () => {
       expect((await store.post('GetLeaveList', employee)).json.Get_LeaveList).toEqual([]);
     } finally {
       await store.close();
+    }
+  });
+});
+
+describe('a list answered again', () => {
+  const top = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-leave-'));
+  afterAll(() => fs.rmSync(top, { recursive: true, force: true }));
+
+  // The list as the store holds it now, read without the portal.
+  const held = (db: TestPortal['db']) =>
+    `{"rescode":0,"resmsg":"Leave requests loaded","Get_LeaveList":[${db
+      .prepare(
+        `SELECT listed FROM leaves WHERE employee_id = 1001 ORDER BY requested_at DESC, id DESC`,
+      )
+      .pluck()
+      .all()
+      .join(',')}]}`;
+
+  const LEAVE_ROW = `INSERT INTO leaves (employee_id, requested_at, Leave_Type, From_Date, To_Date,
+                       from_half, to_half, LeaveDays, Reason, Approval)
+                     VALUES (1001, '2030-03-14 09:00:00', 'CL', '2030-05-01', '2030-05-01', 0, 0, 1,
+                       'Added past the portal', 0)`;
+
+  type Write = (portal: TestPortal, envelope: Envelope, dbPath: string) => Promise<void> | void;
+  const WRITES: [string, Write][] = [
+    [
+      'a request applied for',
+      async (portal, envelope) => {
+        const added = await portal.post('AddLeave', { ...envelope, ...request });
+        expect(added.json.rescode).toBe(0);
+      },
+    ],
+    ['a row added straight to the store', ({ db }) => void db.prepare(LEAVE_ROW).run()],
+    [
+      'an approval changed straight in the store',
+      ({ db }) => void db.prepare('UPDATE leaves SET Approval = 1 WHERE Approval = 0').run(),
+    ],
+    [
+      'the history replaced in one transaction, as the list figures replace it',
+      ({ db }) =>
+        db.transaction(() => {
+          db.prepare('DELETE FROM leaves WHERE employee_id = 1001').run();
+          seedLeaveRows(db, 1001, 40, new Date('2030-03-01T09:00:00'));
+        })(),
+    ],
+    ['every request deleted', ({ db }) => void db.prepare('DELETE FROM leaves').run()],
+    [
+      'a row added by another connection to the same file',
+      (_, __, dbPath) => {
+        const other = new Database(dbPath);
+        try {
+          other.prepare(LEAVE_ROW).run();
+        } finally {
+          other.close();
+        }
+      },
+    ],
+    [
+      'the table dropped and made again, empty',
+      ({ db }) =>
+        db.exec(`DROP TABLE leaves;
+          CREATE TABLE leaves (id INTEGER PRIMARY KEY, employee_id INTEGER, requested_at TEXT,
+                               listed TEXT)`),
+    ],
+    [
+      'a temporary table that hides the stored one',
+      ({ db }) =>
+        db.exec('CREATE TEMP TABLE leaves AS SELECT * FROM main.leaves WHERE Approval = 1'),
+    ],
+    [
+      'a row added in a transaction that a list was answered in, then rolled back',
+      async (portal, envelope) => {
+        portal.db.exec('BEGIN');
+        try {
+          portal.db.prepare(LEAVE_ROW).run();
+          const inside = await portal.post('GetLeaveList', envelope);
+          expect(inside.text).toContain('Added past the portal');
+        } finally {
+          portal.db.exec('ROLLBACK');
+        }
+      },
+    ],
+  ];
+
+  it.each(WRITES)('is what the store holds after %s', async (name, write) => {
+    const dbPath = path.join(top, `${name.replace(/\W+/g, '-')}.db`);
+    const portal = await openTestPortal({ now: clock.now, dbPath });
+    try {
+      const envelope = await portal.login();
+      const first = await portal.post('GetLeaveList', envelope);
+      const again = await portal.post('GetLeaveList', envelope);
+      expect(again.text).toBe(first.text);
+      expect(first.text).toBe(held(portal.db));
+
+      await write(portal, envelope, dbPath);
+      const after = await portal.post('GetLeaveList', envelope);
+      expect(after.text).toBe(held(portal.db));
+      expect((await portal.post('GetLeaveList', envelope)).text).toBe(after.text);
+    } finally {
+      await portal.close();
+    }
+  });
+
+  it('is the very list read before while nothing was written, and read afresh after a write', async () => {
+    const portal = await openTestPortal({ now: clock.now });
+    try {
+      const sql = 'SELECT listed AS entry FROM leaves WHERE employee_id = ? ORDER BY id';
+      const log = jest.fn();
+      const first = joinedJson(portal.db, 'list', sql, [1001], log);
+      expect(joinedJson(portal.db, 'list', sql, [1001], log)).toBe(first);
+      expect(joinedJson(portal.db, 'list', sql, [1002], log).text).not.toBe(first.text);
+
+      portal.db.prepare(LEAVE_ROW).run();
+      const after = joinedJson(portal.db, 'list', sql, [1001], log);
+      expect(after).not.toBe(first);
+      expect(after.text).toContain('Added past the portal');
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      await portal.close();
+    }
+  });
+
+  it('tells of an entry it leaves out every time it answers', async () => {
+    const log = jest.fn();
+    const portal = await openTestPortal({ now: clock.now, log });
+    try {
+      const envelope = await portal.login();
+      portal.db
+        .prepare(LEAVE_ROW.replace("'Added past the portal'", '?'))
+        .run('Half a character \ud800 stored by an older portal');
+      for (const time of [1, 2]) {
+        const res = await portal.post('GetLeaveList', envelope);
+        expect(res.json.Get_LeaveList).toHaveLength(3);
+        expect(log).toHaveBeenCalledTimes(time);
+      }
+    } finally {
+      await portal.close();
     }
   });
 });

@@ -15,7 +15,7 @@
 import type Database from 'better-sqlite3';
 import { isUtf8 } from 'node:buffer';
 
-import type { Db } from './store';
+import { storeMark, type Db } from './store';
 import { JsonText, unwritableMember, type Log } from './wire';
 
 /** How a member is written where its value alone does not tell. */
@@ -86,21 +86,58 @@ export function rowsAsJson(
  * make the whole answer unreadable. The joined list is checked as a whole, which costs little;
  * only when it fails is each entry checked, and an entry that cannot be read is left out and
  * logged. The table's own checks keep its numbers within what a reader holds.
+ *
+ * Even joined, a list of years of requests takes the store longer to read than the answer takes
+ * to send; so a list read whole is kept and given again until the store's mark (`storeMark`)
+ * changes, which any write does, whoever makes it. A list with an entry left out is read afresh
+ * each time, so that every answer that leaves one out says so.
  */
 export function joinedJson(
   db: Db,
   list: string,
   sql: string,
-  params: readonly unknown[],
+  params: readonly (number | string)[],
   log: Log,
 ): JsonText {
+  const mark = storeMark(db);
+  const key = `${sql}\n${JSON.stringify(params)}`;
+  let kept = joinedLists.get(db);
+  if (mark !== null && kept?.mark === mark) {
+    const known = kept.lists.get(key);
+    if (known) return known;
+  }
+
   const joined = listStatement(
     db,
     `joined\n${sql}`,
     () => `SELECT CAST('[' || coalesce(group_concat(entry, ','), '') || ']' AS BLOB) FROM (${sql})`,
   ).get(...params) as Buffer;
-  if (isUtf8(joined)) return new JsonText(joined);
+  if (isUtf8(joined)) {
+    const text = new JsonText(joined);
+    if (mark !== null) {
+      if (kept?.mark !== mark || kept.lists.size >= KEPT_LISTS) {
+        joinedLists.set(db, (kept = { mark, lists: new Map() }));
+      }
+      kept.lists.set(key, text);
+    }
+    return text;
+  }
+  return checkedEntries(db, list, sql, params, log);
+}
 
+// Lists kept per store, at most: one per employee whose list was asked for since the last write.
+const KEPT_LISTS = 256;
+
+const joinedLists = new WeakMap<Db, { mark: string; lists: Map<string, JsonText> }>();
+
+/** The entries of `sql` one by one, each that cannot be read left out and logged. */
+function checkedEntries(
+  db: Db,
+  list: string,
+  sql: string,
+  params: readonly (number | string)[],
+  log: Log,
+): JsonText {
   const entries = listStatement(
     db,
     `entries\n${sql}`,

@@ -26,7 +26,7 @@ import {
   checkTexts,
   parseBody,
   Refusal,
-  toJsonBytes,
+  toJsonChunks,
   type Log,
   type SessionEndpoints,
 } from './wire';
@@ -203,14 +203,20 @@ export function createPortal(options: PortalOptions = {}): Portal {
 }
 
 function sendJson(res: ServerResponse, status: number, value: object): void {
-  const body = toJsonBytes(value);
+  const chunks = toJsonChunks(value);
+  let length = 0;
+  for (const chunk of chunks) length += chunk.length;
   // Answers are the employee's own records: no cache along the way, nor the browser's, keeps one.
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': body.length,
+    'Content-Length': length,
     'Cache-Control': 'no-store',
   });
-  res.end(body);
+  if (chunks.length === 1) return void res.end(chunks[0]);
+  // Corked, the chunks leave in one write, as a single buffer would.
+  res.cork();
+  for (const chunk of chunks) res.write(chunk);
+  res.end();
 }
 
 /**

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_DB_PATH, storeFromEnv } from './main';
-import { openStore } from './store';
+import { openStore, storeMark } from './store';
 import { openTestPortal } from './testkit';
 
 const top = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-store-'));
@@ -137,6 +137,34 @@ describe('lists', () => {
         .join('\n');
       expect(plan).toMatch(/USING INDEX/);
       expect(plan).not.toMatch(/TEMP B-TREE/);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('the mark of what the store holds', () => {
+  it('stays as it is while the portal answers without writing, so that a list kept is used', async () => {
+    const portal = await openTestPortal();
+    try {
+      const envelope = await portal.login();
+      const mark = storeMark(portal.db);
+      for (const endpoint of ['GetLeaveList', 'GetProfile', 'GetLeaveList']) {
+        expect((await portal.post(endpoint, envelope)).json.rescode).toBe(0);
+      }
+      expect(storeMark(portal.db)).toBe(mark);
+      await portal.login();
+      expect(storeMark(portal.db)).not.toBe(mark);
+    } finally {
+      await portal.close();
+    }
+  });
+
+  it('is none inside a transaction', () => {
+    const db = openStore(':memory:');
+    try {
+      expect(storeMark(db)).not.toBeNull();
+      db.transaction(() => expect(storeMark(db)).toBeNull())();
     } finally {
       db.close();
     }

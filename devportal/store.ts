@@ -293,3 +293,34 @@ export function prepared(db: Db, sql: string): Database.Statement {
   if (!statement) cache.set(sql, (statement = db.prepare(sql)));
   return statement;
 }
+
+const marks = new WeakMap<Db, { main: Database.Statement; temp: Database.Statement }>();
+
+/**
+ * A mark of what the store holds as this connection sees it, for keeping an answer made from it
+ * until it may have changed; null inside a transaction, where what is read may yet be rolled back.
+ *
+ * Outside a transaction, the rows change only by a statement of this connection that inserts,
+ * updates or deletes at least one row (counted by total_changes, triggers' rows included), by
+ * another connection's commit (data_version), or with the tables themselves (the schema versions,
+ * the temporary schema's too, since a temporary table would hide a stored one of its name). Each
+ * of these changes the mark. The mark may change when nothing that matters did, never the other
+ * way round.
+ */
+export function storeMark(db: Db): string | null {
+  if (db.inTransaction) return null;
+  let mark = marks.get(db);
+  if (!mark) {
+    mark = {
+      main: db
+        .prepare(
+          `SELECT total_changes() || ',' || d.data_version || ',' || s.schema_version
+           FROM pragma_data_version d, pragma_schema_version s`,
+        )
+        .pluck(),
+      temp: db.prepare('PRAGMA temp.schema_version').pluck(),
+    };
+    marks.set(db, mark);
+  }
+  return `${mark.main.get() as string},${mark.temp.get() as number}`;
+}

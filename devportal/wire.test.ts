@@ -13,6 +13,7 @@ import {
   Refusal,
   textMember,
   toJsonBytes,
+  toJsonChunks,
   toJsonText,
 } from './wire';
 
@@ -41,6 +42,7 @@ describe('toJsonText', () => {
       fc.property(answerValue, (value) => {
         expect(toJsonText(value)).toBe(stringify(value));
         expect(toJsonBytes(value).equals(Buffer.from(stringify(value)!, 'utf8'))).toBe(true);
+        expect(Buffer.concat(toJsonChunks(value)).equals(toJsonBytes(value))).toBe(true);
       }),
       { numRuns: 2000 },
     );
@@ -201,6 +203,21 @@ break', '12.5', 9007199254740991);`);
     const answer = { rescode: 0, resmsg: 'Loaded: é', list: rowsAsJson(db, SQL, [1]), after: [1] };
     expect(toJsonBytes(answer).toString('utf8')).toBe(toJsonText(answer));
     expect(JSON.parse(toJsonBytes(answer).toString('utf8')).list).toHaveLength(4);
+  });
+
+  it('goes out as the very buffer it was read as, and into a copy when written as one', () => {
+    const list = rowsAsJson(db, SQL, [1]);
+    const [bytes] = toJsonChunks(list);
+    expect(toJsonChunks({ rescode: 0, list })).toEqual([
+      Buffer.from('{"rescode":0,"list":'),
+      bytes,
+      Buffer.from('}'),
+    ]);
+    expect(toJsonChunks({ list })[1]).toBe(bytes);
+    const copy = toJsonBytes(list);
+    expect(copy.equals(bytes!)).toBe(true);
+    copy.fill(0);
+    expect(list.text).toBe(rowsAsJson(db, SQL, [1]).text);
   });
 
   it('writes a TEXT column holding a number as that number when asked', () => {

@@ -110,17 +110,27 @@ export function toJsonText(value: unknown): string {
  * `rowsAsJson`) are copied in as they are, never decoded and encoded again.
  */
 export function toJsonBytes(value: unknown): Buffer {
+  // Always a copy, even of a single chunk: a part may be shared with later answers.
+  return Buffer.concat(toJsonChunks(value));
+}
+
+/**
+ * The answer as the UTF-8 chunks that make it up, in order: the text written here, and the parts
+ * already written as bytes, which are the very buffers they were made as. Sending the chunks one
+ * after the other spares copying a long list into one buffer for every answer. They must not be
+ * changed: a part may be shared with other answers (see `joinedJson`).
+ */
+export function toJsonChunks(value: unknown): Buffer[] {
   const parts: Buffer[] = [];
   const text = write(value, parts) ?? 'null';
-  if (parts.length === 0) return Buffer.from(text, 'utf8');
+  if (parts.length === 0) return [Buffer.from(text, 'utf8')];
   // A NUL marks each part: it cannot occur in JSON text otherwise, where it is always escaped.
-  const pieces = text.split(PART);
   const chunks: Buffer[] = [];
-  pieces.forEach((piece, i) => {
+  text.split(PART).forEach((piece, i) => {
     if (piece !== '') chunks.push(Buffer.from(piece, 'utf8'));
     if (i < parts.length) chunks.push(parts[i]!);
   });
-  return Buffer.concat(chunks);
+  return chunks;
 }
 
 const PART = '\u0000';

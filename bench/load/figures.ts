@@ -46,8 +46,8 @@ export async function portalFigures(): Promise<Figure[]> {
             p50BareMs: median(p50.bare),
             p99BareMs: median(p99.bare),
           },
-          // Targets are set for the short list under load and the long one in sequence.
-          target: rows === SHORT ? 0.5 : null,
+          // Of the bare server's rate: half for the short list, seven tenths for the long one.
+          target: rows === SHORT ? 0.5 : 0.7,
           better: 'higher',
         }),
       );
