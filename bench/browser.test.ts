@@ -1,6 +1,7 @@
 /**
  * The benchmark's pages keep no copy of the answers they receive: Playwright's own session would
- * otherwise decode every text answer on the page's main thread, work timed as the app's own.
+ * otherwise decode every text answer on the page's main thread, work timed as the app's own. A
+ * fresh page starts with what it is given of the site's storage and of probes, and only that.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { ensureChromium } from '../e2e/chromium';
 import { CHROMIUM_ARGS } from '../e2e/harness';
-import { keepNoBodies } from './browser';
+import { keepNoBodies, newPage, STARTUP_PROBES, type PageOptions } from './browser';
 
 const ANSWER = JSON.stringify({ Get_LeaveList: Array.from({ length: 200 }, (_, n) => ({ n })) });
 
@@ -75,5 +76,36 @@ describe('the pages of the benchmark', () => {
       await page.goto(`${url}first`);
     });
     expect(fetched.kept).toBeNull();
+  });
+});
+
+describe('a fresh page of the benchmark', () => {
+  const stored = (): PageOptions => ({
+    storageState: {
+      cookies: [],
+      origins: [{ origin: new URL(url).origin, localStorage: [{ name: 'User', value: '{}' }] }],
+    },
+    probes: [STARTUP_PROBES],
+  });
+
+  it.each([
+    [
+      'starts with nothing stored and the common probes only',
+      () => ({}),
+      [null, 'object', 'undefined'],
+    ],
+    ['starts with the storage and the probes it is given', stored, ['{}', 'object', 'object']],
+  ])('%s', async (_case, options, seen) => {
+    const { context, page } = await newPage(browser, options());
+    try {
+      await page.goto(url);
+      expect(
+        await page.evaluate(
+          "[localStorage.getItem('User'), typeof window.__bench, typeof window.__startup]",
+        ),
+      ).toEqual(seen);
+    } finally {
+      await context.close();
+    }
   });
 });

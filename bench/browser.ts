@@ -1,7 +1,7 @@
 /**
  * What every page the benchmark opens in Chromium shares: the browser, a fresh phone-sized page
- * with the probes of page/probes.js put in before its own scripts, keeping no copy of answers,
- * and CPU throttling.
+ * with the probes of page/probes.js (and any others asked for) put in before its own scripts,
+ * keeping no copy of answers, and CPU and network throttling.
  */
 import path from 'node:path';
 
@@ -9,6 +9,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type CDPSession,
   type Page,
 } from 'playwright-core';
@@ -16,21 +17,36 @@ import {
 import { CHROMIUM_ARGS } from '../e2e/harness';
 
 export const PROBES = path.join(__dirname, 'page', 'probes.js');
+export const STARTUP_PROBES = path.join(__dirname, 'page', 'startup-probes.js');
 const VIEWPORT = { width: 412, height: 860 };
 
 export function launch(executablePath: string): Promise<Browser> {
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 
-export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
+
+export interface PageOptions {
+  /** What the site has stored, such as a login, for the page to start with. */
+  storageState?: StorageState;
+  /** Probes put in after those of page/probes.js. */
+  probes?: readonly string[];
+}
+
+export async function newPage(
+  browser: Browser,
+  options: PageOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   // A service worker would fetch the files kept for offline starts beside the first load; they
   // are not part of what the first screen needs, and the floor has none.
   const context = await browser.newContext({
     viewport: VIEWPORT,
     locale: 'en-US',
     serviceWorkers: 'block',
+    storageState: options.storageState,
   });
   await context.addInitScript({ path: PROBES });
+  for (const probe of options.probes ?? []) await context.addInitScript({ path: probe });
   const page = await context.newPage();
   await keepNoBodies(page);
   return { context, page };
@@ -66,4 +82,26 @@ export async function keepNoBodies(page: Page): Promise<void> {
 /** CPU throttling of the page's renderer: 4 makes every task take four times as long. */
 export function throttle(cdp: CDPSession, rate: number): Promise<unknown> {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A link such as DevTools names it: bandwidths in bytes a second, the round trip in ms. */
+export interface Link {
+  downloadThroughput: number;
+  uploadThroughput: number;
+  latency: number;
+}
+
+/**
+ * A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms of round trip added to every
+ * request.
+ */
+export const MOBILE_LINK: Link = {
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+  latency: 150,
+};
+
+/** Everything the page sends and receives goes as over `link`. */
+export function emulateLink(cdp: CDPSession, link: Link): Promise<unknown> {
+  return cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
 }

@@ -14,7 +14,14 @@ import { startPortal, type RunningPortal } from '../devportal/main';
 import { ensureChromium } from '../e2e/chromium';
 import { buildWeb, type Exporter } from '../scripts/build-web';
 import { launch } from './browser';
-import { buildFloor } from './floor';
+import {
+  buildFloor,
+  checkFloors,
+  FLOOR_PROJECT,
+  HOME_FLOOR_PROJECT,
+  putMapsAside,
+  readWebBuild,
+} from './floor';
 import { listFigures } from './list';
 import { portalFigures } from './load/figures';
 import { readInChromium } from './reading/chromium';
@@ -37,14 +44,17 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The app's own web build (fonts, preloads and all), with the bundler's chatter kept quiet. */
+/**
+ * The app's own web build (fonts, preloads and all), with the bundler's chatter kept quiet, and
+ * with source maps, which tell which packages each of its scripts holds.
+ */
 function buildApp(outDir: string, port: number): void {
   const quietExport: Exporter = (out, env) =>
-    spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env,
-    }).status ?? 1;
+    spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
+      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env },
+    ).status ?? 1;
   const status = buildWeb(wantedSettings(port), outDir, quietExport);
   if (status !== 0) throw new Error(`the web build failed (exit status ${status})`);
 }
@@ -56,9 +66,18 @@ async function main(): Promise<void> {
     const port = await freePort();
     const appDir = path.join(work, 'app');
     const floorDir = path.join(work, 'floor');
-    log('building the web app and the floor page');
+    const homeFloorDir = path.join(work, 'floor-home');
+    const maps = path.join(work, 'maps');
+    const tmpDir = () => fs.mkdtempSync(path.join(work, 'tmp-'));
+    log('building the web app and the floor pages');
     buildApp(appDir, port);
-    buildFloor(floorDir, fs.mkdtempSync(path.join(work, 'tmp-')));
+    const appBuild = readWebBuild(appDir);
+    putMapsAside(appDir, path.join(maps, 'app'));
+    const floorBuilds = {
+      login: buildFloor(FLOOR_PROJECT, floorDir, tmpDir(), path.join(maps, 'floor')),
+      home: buildFloor(HOME_FLOOR_PROJECT, homeFloorDir, tmpDir(), path.join(maps, 'home')),
+    };
+    const floorPackages = checkFloors(appBuild, floorBuilds);
 
     const figures: Figure[] = [];
     log('demo portal under load');
@@ -80,8 +99,21 @@ async function main(): Promise<void> {
         quiet: true,
       });
       servers.push(floor);
-      log('start-up of the app and of the floor page');
-      figures.push(...(await startupFigures(browser, { app: app.url, floor: floor.url })));
+      const homeFloor = await startPortal({
+        port: 0,
+        dbPath: ':memory:',
+        distDir: homeFloorDir,
+        quiet: true,
+      });
+      servers.push(homeFloor);
+      log('start-up of the app and of the floor pages');
+      figures.push(
+        ...(await startupFigures(
+          browser,
+          { app: app.url, floor: floor.url, homeFloor: homeFloor.url },
+          floorPackages,
+        )),
+      );
       log('the leave list');
       figures.push(...(await listFigures(browser, app)));
     } finally {

@@ -13,6 +13,14 @@ export const RUNS = {
    */
   firstFrame: count('BENCH_FIRST_FRAME_RUNS', 20),
   /**
+   * Visits of the list of 20,000 for its first frame, spread among those of the others. One
+   * visit at 4× takes some seconds (the portal's answer of 7 MB, its reading, and the way back);
+   * half the runs of the others keep the whole benchmark short.
+   */
+  firstFrameLongest: count('BENCH_FIRST_FRAME_LONGEST_RUNS', 10),
+  /** Visits of each long list for the heap it takes; the heap after a collection varies little. */
+  heap: count('BENCH_HEAP_RUNS', 3),
+  /**
    * Scrolls of each list to its end, per CPU rate. One scroll of the long list takes a minute
    * and a half and counts some 6,000 frames.
    */
@@ -22,6 +30,12 @@ export const RUNS = {
    * loads steady the median where ten left it a tenth astray from one run to the next.
    */
   startup: count('BENCH_STARTUP_RUNS', 20),
+  /**
+   * First starts over the emulated mobile link, of each page and screen. One takes from 4 s (the
+   * login floor) to 11 s (a stored login's home screen), nearly all of it the link's: seven rounds
+   * of the four take some four minutes.
+   */
+  mobile: count('BENCH_MOBILE_RUNS', 7),
   /** A reading takes some 10 ms: many rounds cost little and steady the medians. */
   reading: count('BENCH_READING_RUNS', 60),
   load: count('BENCH_LOAD_RUNS', 5),
@@ -33,8 +47,16 @@ export const RUNS = {
 export const SCROLL_SPEED = 8000;
 export const SCROLL_LIMIT_MS = 150_000;
 export const LONG = 5000;
+/** The list the first frame's growth is measured at, beside the long one. */
+export const LONGEST = 20_000;
 export const SHORT = 50;
 export const RATES = [1, 4] as const;
+/**
+ * The leave screen has settled, and its answer may be let through, once its frames have come on
+ * time for `quietMs`; the request is held `leastMs` at least, and a screen that has not settled
+ * after `limitMs` fails the figure.
+ */
+export const SETTLING = { quietMs: 250, leastMs: 100, limitMs: 10_000 } as const;
 
 export function log(text: string): void {
   console.log(`[${(performance.now() / 1000).toFixed(0).padStart(4)} s] ${text}`);
