@@ -6,8 +6,23 @@ import path from 'node:path';
 import { wantedSettings, type BuildSettings } from '../devportal/build-settings';
 import { startPortal } from '../devportal/main';
 import { ensureBuild } from '../devportal/start';
-import { allFaces, filesOf, PRELOADED_FACES } from '../src/ui/fontFaces';
-import { buildWeb, exportNews, runCaptured, type Exporter } from './build-web';
+import {
+  allFaces,
+  FIRST_PART_RANGES,
+  filesOf,
+  PRELOADED_FACES,
+  SPLIT_FILES,
+} from '../src/ui/fontFaces';
+import {
+  buildWeb,
+  exportNews,
+  iconFile,
+  otherRanges,
+  ROOT,
+  runCaptured,
+  unicodeRange,
+  type Exporter,
+} from './build-web';
 
 // Reads the app's public settings, which only the app's bundler can inline.
 jest.mock('./check-settings', () => ({ checkSettings: jest.fn() }));
@@ -74,22 +89,39 @@ describe('a finished web build', () => {
     expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
     expect(page).toContain('<meta name="theme-color" content="#17263A" />');
 
+    // The first parts of the first screens' faces, and nothing else.
     const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)];
-    expect(preloads.map((m) => path.basename(m[1]!).split('.')[0])).toEqual(
-      filesOf(PRELOADED_FACES),
+    expect(preloads.map((m) => path.basename(m[1]!).split('.').slice(0, 2).join('.'))).toEqual(
+      filesOf(PRELOADED_FACES).map((file) => `${file}.first`),
     );
     for (const [tag] of preloads) expect(tag).toMatch(/type="font\/woff2" crossorigin/);
 
     const css = /<link rel="stylesheet" href="\/([^"]+)"/.exec(page)![1]!;
     const rules = fs.readFileSync(path.join(out, css), 'utf8').trim().split('\n');
-    expect(rules).toHaveLength(allFaces().length);
+    const split = allFaces().filter((face) => SPLIT_FILES.includes(face.file));
+    expect(split.length).toBeGreaterThan(0);
+    expect(rules).toHaveLength(allFaces().length + split.length);
     for (const face of allFaces()) {
-      const rule = rules.find((r) =>
-        r.includes(`font-family:"${face.family}";font-style:normal;font-weight:${face.weight};`),
+      const own = rules.filter((r) =>
+        r.includes(`font-family:"${face.family}";font-weight:${face.weight};`),
       );
-      expect(rule).toMatch(new RegExp(`url\\(/fonts/${face.file}\\.[0-9a-f]{16}\\.woff2\\)`));
-      const url = /url\((\/[^)]+)\)/.exec(rule!)![1]!;
-      expect(fs.existsSync(path.join(out, url))).toBe(true);
+      const files = own.map((rule) => {
+        // Named beside the sheet.
+        const url = /src:url\(([^)/]+)\)/.exec(rule)![1]!;
+        expect(fs.existsSync(path.join(out, path.dirname(css), url))).toBe(true);
+        return url.replace(/\.[0-9a-f]{16}\.woff2$/, '');
+      });
+      const ranges = own.map((rule) => /unicode-range:([^;}]+)/.exec(rule)?.[1]);
+      if (SPLIT_FILES.includes(face.file)) {
+        // The first part for its characters, the whole file for all others.
+        expect({ face, files, ranges }).toEqual({
+          face,
+          files: [`${face.file}.first`, face.file],
+          ranges: [unicodeRange(FIRST_PART_RANGES), unicodeRange(otherRanges(FIRST_PART_RANGES))],
+        });
+      } else {
+        expect({ face, files, ranges }).toEqual({ face, files: [face.file], ranges: [undefined] });
+      }
     }
     // The browser build carries no TrueType copy.
     expect(Object.keys(snapshot(out)).filter((file) => file.endsWith('.ttf'))).toEqual([]);
@@ -109,11 +141,17 @@ describe('a finished web build', () => {
         '/manifest.webmanifest',
         `/_expo/static/js/web/index-${md5(settings.portalUrl)}.js`,
         `/assets/assets/images/login_velmora.${md5('logo')}.png`,
-        expect.stringMatching(/^\/fonts\/Jost_500Medium\.[0-9a-f]{16}\.woff2$/),
+        expect.stringMatching(/^\/fonts\/Jost_500Medium\.first\.[0-9a-f]{16}\.woff2$/),
       ]),
     );
     for (const file of shell.filter((f) => f !== '/' && f !== '/manifest.webmanifest'))
       expect(assets).toContain(file);
+    // The whole faces are kept too, for the characters beyond the first parts.
+    for (const file of filesOf(allFaces()))
+      expect(assets).toContainEqual(
+        expect.stringMatching(`^/fonts/${file}\\.[0-9a-f]{16}\\.woff2$`),
+      );
+    expect(assets).toContain('/favicon.ico');
 
     const manifest = JSON.parse(fs.readFileSync(path.join(out, 'manifest.webmanifest'), 'utf8'));
     expect(manifest).toMatchObject({ name: 'Velmora', display: 'standalone', start_url: '/' });
@@ -132,6 +170,93 @@ describe('a finished web build', () => {
     build(settings, out);
     expect(fs.existsSync(path.join(out, 'left-over.txt'))).toBe(false);
     expect(fs.readdirSync(top)).toEqual(['web']);
+  });
+});
+
+describe('the page icon', () => {
+  it("is an icon file holding the app's PNG favicon, in place of the bundler's", () => {
+    const out = path.join(top, 'web');
+    build(wantedSettings(8787), out);
+    const png = fs.readFileSync(path.join(ROOT, 'assets', 'favicon.png'));
+    const ico = fs.readFileSync(path.join(out, 'favicon.ico'));
+    expect(ico.equals(iconFile(png))).toBe(true);
+    expect({
+      kind: ico.readUInt16LE(2),
+      count: ico.readUInt16LE(4),
+      width: ico[6],
+      height: ico[7],
+      bits: ico.readUInt16LE(12),
+      size: ico.readUInt32LE(14),
+      at: ico.readUInt32LE(18),
+    }).toEqual({
+      kind: 1,
+      count: 1,
+      width: png.readUInt32BE(16),
+      height: png.readUInt32BE(20),
+      bits: 32,
+      size: png.length,
+      at: 22,
+    });
+    expect(ico.subarray(22).equals(png)).toBe(true);
+  });
+
+  it.each([
+    ['a 48 × 48 picture as 48', 48, 48],
+    ['a 256 × 256 one as 0, as the format has it', 256, 0],
+  ])('names the size of %s', (_case, side, written) => {
+    const png = Buffer.alloc(33);
+    png.write('\x89PNG\r\n\x1a\n', 0, 'latin1');
+    png.write('IHDR', 12, 'latin1');
+    png.writeUInt32BE(side, 16);
+    png.writeUInt32BE(side, 20);
+    const ico = iconFile(png);
+    expect([ico[6], ico[7]]).toEqual([written, written]);
+  });
+
+  it('refuses what is not a PNG', () => {
+    expect(() => iconFile(Buffer.from('GIF89a and more bytes than a header'))).toThrow(
+      'The page icon is not a PNG',
+    );
+  });
+});
+
+describe('the character ranges of the split faces', () => {
+  it.each([
+    [
+      'the first part of the app',
+      FIRST_PART_RANGES,
+      [
+        [0x7f, 0x9f],
+        [0xa1, 0x2021],
+        [0x2023, 0x10ffff],
+      ],
+      'U+7F-9F,U+A1-2021,U+2023-10FFFF',
+    ],
+    ['a range from the start', [[0x0, 0x40]], [[0x41, 0x10ffff]], 'U+41-10FFFF'],
+    [
+      'a range in the middle',
+      [[0x41, 0x5a]],
+      [
+        [0x0, 0x40],
+        [0x5b, 0x10ffff],
+      ],
+      'U+0-40,U+5B-10FFFF',
+    ],
+    ['everything', [[0x0, 0x10ffff]], [], ''],
+  ] as const)('leave out %s', (_case, ranges, others, text) => {
+    expect(otherRanges(ranges)).toEqual(others);
+    expect(unicodeRange(otherRanges(ranges))).toBe(text);
+  });
+
+  it("put every character in exactly one of a split face's two rules", () => {
+    // Side by side, in order, the two rules' ranges run from the first code point to the last
+    // without a gap or an overlap.
+    const all = [...FIRST_PART_RANGES, ...otherRanges(FIRST_PART_RANGES)].sort(
+      (a, b) => a[0] - b[0],
+    );
+    const joins = all.map(([from], i) => from - (i === 0 ? 0 : all[i - 1]![1] + 1));
+    expect({ joins, last: all.at(-1)![1] }).toEqual({ joins: all.map(() => 0), last: 0x10ffff });
+    expect(unicodeRange(FIRST_PART_RANGES)).toBe('U+0-7E,U+A0,U+2022');
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The static web build: `expo export`, then what makes it an installable app that starts fast —
- * the fonts as WOFF2 with their @font-face rules and preloads, the web app manifest with its
- * icons, and the service worker that keeps the whole app for starts without network.
+ * the fonts as WOFF2 with their @font-face rules and preloads (the first screens' faces in two
+ * parts, the few characters those screens draw coming first), the web app manifest with its icons,
+ * a small page icon, and the service worker that keeps the whole app for starts without network.
  *
  * Each build is written to a fresh folder beside its target and moved into place when complete,
  * so a server reading the target never sees half a build, and two builds never mix their files.
@@ -20,7 +21,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildFolder, type BuildSettings } from '../devportal/build-settings';
-import { allFaces, filesOf, PRELOADED_FACES, type FontFile } from '../src/ui/fontFaces';
+import {
+  allFaces,
+  filesOf,
+  FIRST_PART_RANGES,
+  firstPartName,
+  SPLIT_FILES,
+  type FontFile,
+} from '../src/ui/fontFaces';
 import { palette } from '../src/ui/theme';
 import { checkSettings } from './check-settings';
 
@@ -61,15 +69,82 @@ function writeHashed(
   return `/${file}`;
 }
 
-/** The @font-face rules: every family at every weight, each drawn by its own WOFF2 file. */
-export function fontFaceCss(urls: Record<FontFile, string>): string {
+type Ranges = readonly (readonly [number, number])[];
+
+/** The code points from 0 to the last one that `ranges` (in order, apart) leave out. */
+export function otherRanges(ranges: Ranges): [number, number][] {
+  const others: [number, number][] = [];
+  let next = 0;
+  for (const [from, to] of ranges) {
+    if (from > next) others.push([next, from - 1]);
+    next = to + 1;
+  }
+  if (next <= 0x10ffff) others.push([next, 0x10ffff]);
+  return others;
+}
+
+/** A `unicode-range` value: "U+0-7E,U+A0". */
+export function unicodeRange(ranges: Ranges): string {
+  const hex = (n: number) => n.toString(16).toUpperCase();
+  return ranges
+    .map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`))
+    .join(',');
+}
+
+/** Where the build has each font file: the whole file, and the first part of a split one. */
+export interface FontUrls {
+  whole: Record<FontFile, string>;
+  firstPart: Partial<Record<FontFile, string>>;
+}
+
+/**
+ * The @font-face rules: every family at every weight, each drawn by its own WOFF2 file. A face
+ * whose file comes in two parts has a rule for each, their character ranges apart: the browser
+ * fetches the first part for the first screens' texts, and the whole file only once it draws a
+ * character outside that part, which the whole file then draws in the same face.
+ */
+export function fontFaceCss(urls: FontUrls): string {
   return allFaces()
-    .map(
-      (face) =>
-        `@font-face{font-family:"${face.family}";font-style:normal;font-weight:${face.weight};` +
-        `font-display:swap;src:url(${urls[face.file]}) format("woff2")}`,
-    )
+    .flatMap((face) => {
+      // The page loads these rules before its first screen, so they say no more than they must:
+      // the files lie beside the sheet, and the style and format are those a browser assumes.
+      const rule = (url: string, range: string) =>
+        `@font-face{font-family:"${face.family}";font-weight:${face.weight};` +
+        `font-display:swap;src:url(${path.posix.basename(url)})${range}}`;
+      const part = urls.firstPart[face.file];
+      if (part === undefined) return [rule(urls.whole[face.file], '')];
+      return [
+        rule(part, `;unicode-range:${unicodeRange(FIRST_PART_RANGES)}`),
+        rule(
+          urls.whole[face.file],
+          `;unicode-range:${unicodeRange(otherRanges(FIRST_PART_RANGES))}`,
+        ),
+      ];
+    })
     .join('\n');
+}
+
+/**
+ * The page icon as an icon file holding one PNG picture, which every browser reads: a small file,
+ * where the bundler's own holds the icon several times over, unpacked.
+ */
+export function iconFile(png: Buffer): Buffer {
+  if (png.toString('latin1', 12, 16) !== 'IHDR') throw new Error('The page icon is not a PNG');
+  const side = (at: number) => {
+    const pixels = png.readUInt32BE(at);
+    return pixels >= 256 ? 0 : pixels;
+  };
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(1, 4);
+  head.writeUInt8(side(16), 6);
+  head.writeUInt8(side(20), 7);
+  head.writeUInt16LE(1, 10);
+  head.writeUInt16LE(32, 12);
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(head.length, 18);
+  return Buffer.concat([head, png]);
 }
 
 export interface Manifest {
@@ -129,13 +204,25 @@ export function serviceWorker(version: string, assets: string[], shell: string[]
 /** Turns the plain export in `outDir` into the installable, fast-starting web app. */
 export function finishWebBuild(outDir: string, settings: BuildSettings): void {
   const fontDir = path.join(ROOT, 'assets', 'fonts');
-  const fontUrls = {} as Record<FontFile, string>;
-  for (const file of filesOf(allFaces())) {
-    const bytes = fs.readFileSync(path.join(fontDir, `${file}.woff2`));
-    fontUrls[file] = writeHashed(outDir, 'fonts', file, '.woff2', bytes);
-  }
-  const preloads = filesOf(PRELOADED_FACES).map((file) => fontUrls[file]);
+  const font = (name: string) =>
+    writeHashed(
+      outDir,
+      'fonts',
+      name,
+      '.woff2',
+      fs.readFileSync(path.join(fontDir, `${name}.woff2`)),
+    );
+  const fontUrls: FontUrls = { whole: {} as Record<FontFile, string>, firstPart: {} };
+  for (const file of filesOf(allFaces())) fontUrls.whole[file] = font(file);
+  for (const file of SPLIT_FILES) fontUrls.firstPart[file] = font(firstPartName(file));
+  // What the first screens draw: the first parts of the preloaded faces.
+  const firstScreenFonts = SPLIT_FILES.map((file) => fontUrls.firstPart[file]!);
   const fontCss = writeHashed(outDir, 'fonts', 'faces', '.css', `${fontFaceCss(fontUrls)}\n`);
+
+  fs.writeFileSync(
+    path.join(outDir, 'favicon.ico'),
+    iconFile(fs.readFileSync(path.join(ROOT, 'assets', 'favicon.png'))),
+  );
 
   const icon = (name: string) =>
     writeHashed(
@@ -158,7 +245,7 @@ export function finishWebBuild(outDir: string, settings: BuildSettings): void {
   const indexFile = path.join(outDir, 'index.html');
   const page = fs.readFileSync(indexFile, 'utf8');
   if (!page.includes('</head>')) throw new Error('index.html of the export has no </head>');
-  const finished = page.replace(/\s*<\/head>/, `\n${headTags(preloads, fontCss)}  </head>`);
+  const finished = page.replace(/\s*<\/head>/, `\n${headTags(firstScreenFonts, fontCss)}  </head>`);
   fs.writeFileSync(indexFile, finished);
 
   // Everything the export wrote under a hashed name; the page and the manifest keep their names.
@@ -178,7 +265,6 @@ export function finishWebBuild(outDir: string, settings: BuildSettings): void {
         !file.includes('@'),
     );
   });
-  const firstScreenFonts = filesOf(PRELOADED_FACES).map((file) => fontUrls[file]);
   const shell = [
     '/',
     '/manifest.webmanifest',

@@ -5,8 +5,16 @@ import * as path from 'node:path';
 import * as wawoff2 from 'wawoff2';
 
 import appConfig from '../app.config';
-import { allFaces, FACE_WEIGHTS, FONT_FAMILIES } from '../src/ui/fontFaces';
-import { fontSources, imagesModule, pictures, root } from './make-assets';
+import {
+  allFaces,
+  FACE_WEIGHTS,
+  FIRST_PART_RANGES,
+  firstPartName,
+  FONT_FAMILIES,
+  SPLIT_FILES,
+} from '../src/ui/fontFaces';
+import { codePointsIn, codePointsOf } from './fontSubset';
+import { firstPart, fontSources, imagesModule, pictures, root, toWoff2 } from './make-assets';
 
 const imagesFile = path.join(root, 'src', 'ui', 'images.ts');
 
@@ -17,9 +25,14 @@ const imagesFile = path.join(root, 'src', 'ui', 'images.ts');
 function renderApart(paths: string[]): Buffer[] {
   const script = `
     const { pictures, renderPicture } = require('./scripts/make-assets');
-    const drawn = JSON.parse(process.argv[1]).map((wanted) =>
-      renderPicture(pictures.find((picture) => picture.path === wanted)).toString('base64'));
-    process.stdout.write(JSON.stringify(drawn));`;
+    (async () => {
+      const drawn = [];
+      for (const wanted of JSON.parse(process.argv[1])) {
+        const picture = pictures.find((candidate) => candidate.path === wanted);
+        drawn.push((await renderPicture(picture)).toString('base64'));
+      }
+      process.stdout.write(JSON.stringify(drawn));
+    })();`;
   const output = execFileSync(
     process.execPath,
     ['--import', 'tsx', '-e', script, JSON.stringify(paths)],
@@ -94,13 +107,21 @@ describe('pictures', () => {
     }
   });
 
-  it('draws the same bytes every time', () => {
+  it('draws the same bytes every time, those of the committed files', () => {
     const icon = 'assets/images/home_nav.png';
     const logo = 'assets/images/login logo.png';
-    const [first, again, logoOnce, logoTwice] = renderApart([icon, icon, logo, logo]);
+    const photo = 'assets/images/back.jpg';
+    const [first, again, logoOnce, logoTwice, photoOnce] = renderApart([
+      icon,
+      icon,
+      logo,
+      logo,
+      photo,
+    ]);
     expect(again!.equals(first!)).toBe(true);
     expect(first!.equals(fs.readFileSync(path.join(root, icon)))).toBe(true);
     expect(logoOnce!.equals(logoTwice!)).toBe(true);
+    expect(photoOnce!.equals(fs.readFileSync(path.join(root, photo)))).toBe(true);
   });
 });
 
@@ -130,6 +151,38 @@ describe('fonts', () => {
       const decoded = Buffer.from(await wawoff2.decompress(woff2));
       expect(tableTags(decoded)).toEqual(tableTags(packaged));
     }
+  });
+
+  it("the first screens' files have a first part: their Basic Latin and bullet, a fraction of the size", async () => {
+    const wanted = new Set(codePointsIn(FIRST_PART_RANGES));
+    for (const file of SPLIT_FILES) {
+      const ttf = fs.readFileSync(path.join(fontDir, `${file}.ttf`));
+      const woff2 = fs.readFileSync(path.join(fontDir, `${firstPartName(file)}.woff2`));
+      const part = Buffer.from(await wawoff2.decompress(woff2));
+      const held = [...codePointsOf(part)].sort((a, b) => a - b);
+      const expected = [...codePointsOf(ttf)].filter((c) => wanted.has(c)).sort((a, b) => a - b);
+      expect({ file, held }).toEqual({ file, held: expected });
+      // Every letter and digit, and the bullet of a password field, are drawn by the part.
+      const needed = codePointsIn([
+        [0x30, 0x39],
+        [0x41, 0x5a],
+        [0x61, 0x7a],
+        [0x2022, 0x2022],
+      ]);
+      expect({ file, missing: needed.filter((c) => !held.includes(c)) }).toEqual({
+        file,
+        missing: [],
+      });
+      const whole = fs.statSync(path.join(fontDir, `${file}.woff2`)).size;
+      expect({ file, small: woff2.length < whole / 2 }).toEqual({ file, small: true });
+      // What the script makes of the font now.
+      expect(woff2.equals(await toWoff2(await firstPart(ttf)))).toBe(true);
+    }
+  });
+
+  it('no other file has a first part', () => {
+    const parts = fs.readdirSync(fontDir).filter((name) => name.endsWith('.first.woff2'));
+    expect(parts.sort()).toEqual(SPLIT_FILES.map((file) => `${firstPartName(file)}.woff2`).sort());
   });
 
   it('each family grows heavier with its weight, up to the real bold cut', () => {

@@ -3,7 +3,9 @@
  *
  * Every picture under assets/images/ is drawn here: the icons from the Material Design icon SVGs
  * (Apache 2.0), the backgrounds and the logo from small hand-written SVGs, all rendered with
- * resvg. The fonts are copied from the Google Fonts packages (OFL). The script also writes
+ * resvg, and stored losslessly (PNG) or at a quality that keeps them as drawn (JPEG). The fonts are
+ * copied from the Google Fonts packages (OFL) and converted to WOFF2, the first screens' ones also
+ * cut down to the characters those screens draw (src/ui/fontFaces.ts). The script also writes
  * src/ui/images.ts, the typed map from a picture's path to its static require.
  *
  * Run with `npm run assets`. The output is deterministic: running it again on the same
@@ -13,11 +15,17 @@ import type { ResvgRenderOptions } from '@resvg/resvg-js';
 import * as fs from 'node:fs';
 import { createRequire } from 'node:module';
 import * as path from 'node:path';
-import * as jpeg from 'jpeg-js';
 import * as wawoff2 from 'wawoff2';
 
-import { FONT_FILES, type FontFile } from '../src/ui/fontFaces';
+import {
+  FIRST_PART_RANGES,
+  firstPartName,
+  FONT_FILES,
+  SPLIT_FILES,
+  type FontFile,
+} from '../src/ui/fontFaces';
 import { palette } from '../src/ui/theme';
+import { codePointsIn, codePointsOf, subsetFont } from './fontSubset';
 
 export const root = path.resolve(__dirname, '..');
 const iconDir = path.join(root, 'node_modules', '@material-design-icons', 'svg');
@@ -323,8 +331,36 @@ function renderer(): typeof import('@resvg/resvg-js') {
   return createRequire(__filename)('@resvg/resvg-js');
 }
 
+/**
+ * The JPEG quality of the photos: MozJPEG keeps the login background's soft gradients about as
+ * close to the drawing as a plain encoder at 80 did (a third of a level off on average), in a sixth
+ * of the bytes; a little lower, its error doubles and the gradients show blocks.
+ */
+const JPEG_QUALITY = 78;
+
+/**
+ * The encoders, loaded on first use (WebAssembly builds of MozJPEG and OxiPNG, as ES modules):
+ * MozJPEG's photos are a fraction of the size of a plain encoder's at the same quality, and OxiPNG
+ * stores the same pixels in fewer bytes, most of the pictures having only a few colours.
+ */
+async function encoders() {
+  const wasm = (file: string) =>
+    WebAssembly.compile(fs.readFileSync(path.join(root, 'node_modules', '@jsquash', file)));
+  const [jpeg, png] = await Promise.all([
+    import('@jsquash/jpeg/encode.js'),
+    import('@jsquash/oxipng/optimise.js'),
+  ]);
+  await Promise.all([
+    jpeg.init(await wasm('jpeg/codec/enc/mozjpeg_enc.wasm')),
+    png.init(await wasm('oxipng/codec/pkg/squoosh_oxipng_bg.wasm')),
+  ]);
+  return { jpeg: jpeg.default, png: png.default };
+}
+
+let loadedEncoders: ReturnType<typeof encoders> | undefined;
+
 /** Renders one picture to the bytes of its file. */
-export function renderPicture(picture: Picture): Buffer {
+export async function renderPicture(picture: Picture): Promise<Buffer> {
   const { Resvg } = renderer();
   const options: ResvgRenderOptions = {
     fitTo: { mode: 'original' },
@@ -343,12 +379,21 @@ export function renderPicture(picture: Picture): Buffer {
       `${picture.path}: drawn ${rendered.width}×${rendered.height}, meant ${picture.width}×${picture.height}`,
     );
   }
-  if (picture.format === 'png') return Buffer.from(rendered.asPng());
-  const encoded = jpeg.encode(
-    { data: Buffer.from(rendered.pixels), width: rendered.width, height: rendered.height },
-    80,
-  );
-  return Buffer.from(encoded.data);
+  loadedEncoders ??= encoders();
+  const encode = await loadedEncoders;
+  if (picture.format === 'png') {
+    // Lossless: every pixel as drawn, the colours of transparent ones too.
+    const drawn = rendered.asPng();
+    const bytes = drawn.buffer.slice(drawn.byteOffset, drawn.byteOffset + drawn.byteLength);
+    return Buffer.from(await encode.png(bytes as ArrayBuffer, { level: 4, optimiseAlpha: false }));
+  }
+  const image = {
+    data: new Uint8ClampedArray(rendered.pixels),
+    width: rendered.width,
+    height: rendered.height,
+    colorSpace: 'srgb' as const,
+  };
+  return Buffer.from(await encode.jpeg(image, { quality: JPEG_QUALITY }));
 }
 
 /** The font files of the app: assets/fonts/<name>.ttf, copied from the Google Fonts packages. */
@@ -361,15 +406,28 @@ export function toWoff2(ttf: Buffer): Promise<Buffer> {
   return wawoff2.compress(ttf).then((bytes) => Buffer.from(bytes));
 }
 
+/** The part of a font with the characters of FIRST_PART_RANGES, checked to hold all it has of them. */
+export async function firstPart(ttf: Buffer): Promise<Buffer> {
+  const wanted = new Set(codePointsIn(FIRST_PART_RANGES));
+  const part = await subsetFont(ttf, wanted);
+  const expected = [...codePointsOf(ttf)].filter((c) => wanted.has(c));
+  const held = [...codePointsOf(part)];
+  if (held.length !== expected.length || !expected.every((c) => held.includes(c)))
+    throw new Error('The first part of a font lacks some of its characters');
+  return part;
+}
+
 function fontLicence(): string {
   const notice = [
     'Fonts of the Velmora app',
     '',
     'The .ttf files in this folder are unmodified copies of open fonts: DM Sans at 400, 500,',
     '600 and 700 from the package @expo-google-fonts/dm-sans, and Jost at 300, 400, 500, 600',
-    'and 700 from the package @expo-google-fonts/jost. Each .woff2 file holds the same font,',
-    'converted to WOFF2 for the browser. src/ui/fontFaces.json tells which family and weight',
-    'of the app each file draws.',
+    'and 700 from the package @expo-google-fonts/jost. Each <name>.woff2 file holds the same',
+    'font, converted to WOFF2 for the browser. Each <name>.first.woff2 file holds a part of it',
+    "for the browser's first screens: the glyphs of Basic Latin, the no-break space and the",
+    'bullet, cut out of the font with their layout rules and otherwise unchanged.',
+    'src/ui/fontFaces.json tells which family and weight of the app each file draws.',
     '',
     'Both families are licensed under the SIL Open Font License, Version 1.1. The licence',
     'texts of the two packages follow.',
@@ -414,7 +472,7 @@ function write(relative: string, data: Buffer | string): void {
 
 export async function main(): Promise<void> {
   for (const picture of pictures) {
-    const bytes = renderPicture(picture);
+    const bytes = await renderPicture(picture);
     write(picture.path, bytes);
     console.log(`${picture.path}  ${picture.width}×${picture.height}  ${bytes.length} bytes`);
   }
@@ -422,6 +480,10 @@ export async function main(): Promise<void> {
     const ttf = fs.readFileSync(path.join(fontPackages, font.file));
     write(path.join('assets', 'fonts', `${font.name}.ttf`), ttf);
     write(path.join('assets', 'fonts', `${font.name}.woff2`), await toWoff2(ttf));
+    if (SPLIT_FILES.includes(font.name)) {
+      const part = await toWoff2(await firstPart(ttf));
+      write(path.join('assets', 'fonts', `${firstPartName(font.name)}.woff2`), part);
+    }
   }
   write(path.join('assets', 'fonts', 'OFL.txt'), fontLicence());
   write(

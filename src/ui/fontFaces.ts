@@ -8,6 +8,7 @@
  * bold.
  */
 
+import { FIRST_SCREEN_FACES, type Face } from './firstScreenFaces';
 import table from './fontFaces.json';
 
 /** The font files, as copied to assets/fonts/<name>.ttf (and .woff2 for the browser). */
@@ -27,13 +28,7 @@ export type FontFamily = keyof typeof table.families;
  */
 export const FONT_FAMILIES = table.families as Record<FontFamily, Record<FaceWeight, FontFile>>;
 
-export interface Face {
-  family: FontFamily;
-  weight: FaceWeight;
-}
-
-/** The face of the splash text: the first screen is drawn once it is loaded. */
-export const FIRST_SCREEN_FACES: Face[] = [{ family: 'Stolzl-Medium', weight: 400 }];
+export { FIRST_SCREEN_FACES, type Face } from './firstScreenFaces';
 
 /**
  * Faces fetched with the page, before the script asks for them: the splash text, the toast that
@@ -47,6 +42,18 @@ export const PRELOADED_FACES: Face[] = [
   { family: 'DMSans-Regular', weight: 400 },
 ];
 
+/**
+ * The characters that the first screens' faces are cut down to in the browser, as inclusive
+ * ranges of code points: Basic Latin, the no-break space, and the bullet that a password field
+ * draws. Each file of a preloaded face comes to the browser in two: this part, fetched with the
+ * page, and the whole file for every other character, fetched only once such a character is drawn.
+ */
+export const FIRST_PART_RANGES: readonly (readonly [number, number])[] = [
+  [0x0, 0x7e],
+  [0xa0, 0xa0],
+  [0x2022, 0x2022],
+];
+
 /** The distinct files behind some faces, in the order first named. */
 export function filesOf(faces: Face[]): FontFile[] {
   return [...new Set(faces.map((face) => FONT_FAMILIES[face.family][face.weight]))];
@@ -57,4 +64,12 @@ export function allFaces(): (Face & { file: FontFile })[] {
   return (Object.keys(FONT_FAMILIES) as FontFamily[]).flatMap((family) =>
     FACE_WEIGHTS.map((weight) => ({ family, weight, file: FONT_FAMILIES[family][weight] })),
   );
+}
+
+/** The files that the browser gets in two parts (see FIRST_PART_RANGES): the preloaded faces' ones. */
+export const SPLIT_FILES: FontFile[] = filesOf(PRELOADED_FACES);
+
+/** The name, under assets/fonts/ beside <file>.woff2, of a split file's first part. */
+export function firstPartName(file: FontFile): string {
+  return `${file}.first`;
 }

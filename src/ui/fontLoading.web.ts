@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { FIRST_SCREEN_FACES, type Face } from './fontFaces';
+import { FIRST_SCREEN_FACES, type Face } from './firstScreenFaces';
 
-/** The CSS font shorthand that asks for one face; the size does not matter for loading. */
+/**
+ * The CSS font shorthand that asks for one face; the size does not matter for loading. Asked
+ * without a text, which stands for a space, it loads the part of a split face that the page
+ * preloads (the first screens' characters), not the whole file.
+ */
 export function faceQuery(face: Face): string {
   return `${face.weight} 16px "${face.family}"`;
 }
