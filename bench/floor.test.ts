@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { deferSharedCode } from '../src/navigation/sharedCode';
+
 import {
   checkFloors,
   FLOOR_PROJECT,
@@ -171,6 +173,23 @@ describe('homeChunks', () => {
     expect(homeChunks(split)).toEqual(['/_expo/static/js/web/Home-4.js', LATER]);
   });
 
+  it('takes the shared chunk the page names, which every later chunk is fetched with', () => {
+    const SHARED = '/_expo/static/js/web/__common-2.js';
+    const split: WebBuild = {
+      first: [ENTRY],
+      shared: SHARED,
+      scripts: {
+        [ENTRY]: ['/index.ts', ...navigator],
+        [SHARED]: drawer,
+        '/_expo/static/js/web/homeScreens-4.js': ['/src/screens/home/Home.tsx'],
+      },
+    };
+    expect(homeChunks(split)).toEqual([SHARED, '/_expo/static/js/web/homeScreens-4.js']);
+    expect(
+      homeChunks({ ...split, first: [ENTRY, '/_expo/static/js/web/homeScreens-4.js'] }),
+    ).toEqual([]);
+  });
+
   it('takes none where the first bundle holds the home screen', () => {
     const whole: WebBuild = {
       first: [ENTRY],
@@ -222,6 +241,24 @@ describe('the source maps of an export', () => {
         '/_expo/static/js/web/later-2.js': ['/src/screens/home/Home.tsx'],
       },
     });
+  });
+
+  it('tell the shared chunk the web build names in the page instead of loading it', () => {
+    fs.writeFileSync(
+      path.join(out, 'index.html'),
+      deferSharedCode(
+        '<html><head></head><body><script src="/_expo/static/js/web/__common-2.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+      ),
+    );
+    write('__common-2.js', '');
+    write('__common-2.js.map', JSON.stringify({ sources: ['/node_modules/a/index.js'] }));
+    const build = readWebBuild(out);
+    expect(build.first).toEqual([ENTRY]);
+    expect(build.shared).toBe('/_expo/static/js/web/__common-2.js');
+    expect(homeChunks(build)).toEqual([
+      '/_expo/static/js/web/__common-2.js',
+      '/_expo/static/js/web/later-2.js',
+    ]);
   });
 
   it('are required of every script the page loads', () => {

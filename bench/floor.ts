@@ -10,6 +10,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SHARED_CODE } from '../src/navigation/sharedCode';
+
 export const FLOOR_PROJECT = path.join(__dirname, 'floor');
 export const HOME_FLOOR_PROJECT = path.join(__dirname, 'floor-home');
 
@@ -65,6 +67,11 @@ export interface WebBuild {
   scripts: Record<string, string[]>;
   /** The scripts the page loads by itself, from its own script tags: the first bundle. */
   first: string[];
+  /**
+   * The shared chunk the page names for its later screens (see src/navigation/sharedCode.ts): not
+   * loaded with the page, but fetched beside the first later chunk, which waits for it.
+   */
+  shared?: string;
 }
 
 /** The scripts an export's page loads by itself, in order. */
@@ -74,6 +81,12 @@ export function pageScripts(html: string): string[] {
 
 function scriptsDir(outDir: string): string {
   return path.join(outDir, ...SCRIPTS.split('/').filter(Boolean));
+}
+
+/** The address of the later screens' shared chunk a page names, if it names one. */
+export function pageSharedCode(html: string): string | undefined {
+  const meta = new RegExp(`<meta name="${SHARED_CODE}" content="([^"]+)"`).exec(html);
+  return meta?.[1];
 }
 
 /** Reads the page and the source map of every script of a web export. */
@@ -86,13 +99,17 @@ export function readWebBuild(outDir: string): WebBuild {
     const map = JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8')) as { sources: string[] };
     scripts[`${SCRIPTS}${name.slice(0, -'.map'.length)}`] = map.sources;
   }
-  const first = pageScripts(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'));
-  const unmapped = first.filter((script) => scripts[script] === undefined);
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const first = pageScripts(html);
+  const shared = pageSharedCode(html);
+  const unmapped = [...first, ...(shared === undefined ? [] : [shared])].filter(
+    (script) => scripts[script] === undefined,
+  );
   if (first.length === 0 || unmapped.length > 0)
     throw new Error(
       `the page of ${outDir} loads ${first.length === 0 ? 'no script' : `scripts without a source map: ${unmapped.join(', ')}`}`,
     );
-  return { scripts, first };
+  return shared === undefined ? { scripts, first } : { scripts, first, shared };
 }
 
 /**
@@ -113,8 +130,9 @@ function isHomeScreenModule(source: string): boolean {
 }
 
 /**
- * The app's scripts, beyond its first bundle, that hold the home screen's modules: the chunks the
- * home screen waits for. None when the first bundle holds the home screen itself.
+ * The app's scripts, beyond its first bundle, that hold the home screen's modules, with the shared
+ * chunk every later chunk is fetched with: the chunks the home screen waits for. None when the
+ * first bundle holds the home screen itself.
  */
 export function homeChunks(build: WebBuild): string[] {
   const holding = Object.keys(build.scripts).filter((script) =>
@@ -122,7 +140,10 @@ export function homeChunks(build: WebBuild): string[] {
   );
   if (holding.length === 0)
     throw new Error(`no script of the app's build holds the home screen (${HOME_SCREEN})`);
-  return holding.filter((script) => !build.first.includes(script)).sort();
+  const later = holding.filter((script) => !build.first.includes(script));
+  if (later.length > 0 && build.shared !== undefined && !later.includes(build.shared))
+    later.push(build.shared);
+  return later.sort();
 }
 
 /** The packages of the given scripts of a build. */

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { wantedSettings, type BuildSettings } from '../devportal/build-settings';
 import { startPortal } from '../devportal/main';
 import { ensureBuild } from '../devportal/start';
+import { SHARED_CODE } from '../src/navigation/sharedCode';
 import {
   allFaces,
   FIRST_PART_RANGES,
@@ -161,6 +162,30 @@ describe('a finished web build', () => {
     const other = path.join(top, 'other');
     build(wantedSettings(8788), other);
     expect(serviceWorkerBuild(other).version).not.toBe(version);
+  });
+
+  it("names the later screens' shared chunk in the page instead of loading it, and keeps it for offline starts", () => {
+    const common = `_expo/static/js/web/__common-${md5('common')}.js`;
+    const withCommon: Exporter = (outDir, env) => {
+      const status = fakeExport(outDir, env);
+      fs.writeFileSync(path.join(outDir, common), 'globalThis.shared = true;');
+      const page = path.join(outDir, 'index.html');
+      const text = fs.readFileSync(page, 'utf8');
+      fs.writeFileSync(
+        page,
+        text.replace('<script ', `<script src="/${common}" defer></script><script `),
+      );
+      return status;
+    };
+    const out = path.join(top, 'web');
+    expect(buildWeb(settings, out, withCommon)).toBe(0);
+    const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+    expect(page).not.toContain(`<script src="/${common}"`);
+    expect(page).toContain(`<meta name="${SHARED_CODE}" content="/${common}" />`);
+    const { assets, shell } = serviceWorkerBuild(out);
+    expect(shell).toContain(`/_expo/static/js/web/index-${md5(settings.portalUrl)}.js`);
+    expect(shell).not.toContain(`/${common}`);
+    expect(assets).toContain(`/${common}`);
   });
 
   it('replaces an earlier build in the same folder whole, leaving nothing of it or of the work', () => {

@@ -21,6 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildFolder, type BuildSettings } from '../devportal/build-settings';
+import { deferSharedCode } from '../src/navigation/sharedCode';
 import {
   allFaces,
   filesOf,
@@ -245,7 +246,10 @@ export function finishWebBuild(outDir: string, settings: BuildSettings): void {
   const indexFile = path.join(outDir, 'index.html');
   const page = fs.readFileSync(indexFile, 'utf8');
   if (!page.includes('</head>')) throw new Error('index.html of the export has no </head>');
-  const finished = page.replace(/\s*<\/head>/, `\n${headTags(firstScreenFonts, fontCss)}  </head>`);
+  // The later screens' shared chunk is fetched with the first of them, not with the page.
+  const finished = deferSharedCode(
+    page.replace(/\s*<\/head>/, `\n${headTags(firstScreenFonts, fontCss)}  </head>`),
+  );
   fs.writeFileSync(indexFile, finished);
 
   // Everything the export wrote under a hashed name; the page and the manifest keep their names.

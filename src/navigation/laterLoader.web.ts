@@ -1,29 +1,34 @@
 /**
- * The browser build's later screens: one bundle of their own, fetched once, when the first of them
- * is drawn or when `prefetchLaterScreens` asks for it.
+ * The browser build's later screens: each part (laterParts.ts) in a chunk of its own, fetched
+ * once, when one of its screens is wanted or when `prefetch` asks for all of them.
  */
-import type { LATER_SCREENS } from './laterScreens';
+import type { ComponentType } from 'react';
 
-export interface LaterModule {
-  LATER_SCREENS: typeof LATER_SCREENS;
-}
+import {
+  LATER_PARTS,
+  type LaterCode,
+  type LaterPart,
+  type LaterScreen,
+  type PartScreens,
+} from './laterParts';
+import { SHARED_CODE, withSharedCode, type LoadChunk } from './sharedCode';
 
-export interface LaterLoader {
+export interface LaterLoader<Module> {
   /**
-   * The later screens' bundle. A failed fetch is not kept, so that the next screen asked for
-   * tries again; the screen that asked shows its fault page with the way back.
+   * The chunk's module. A failed fetch is not kept, so that the next screen asked for tries
+   * again; the screen that asked shows its fault page with the way back.
    */
-  load(): Promise<LaterModule>;
-  /** The later screens, once their bundle has come. */
-  loaded(): LaterModule | undefined;
+  load(): Promise<Module>;
+  /** The module, once its chunk has come. */
+  loaded(): Module | undefined;
 }
 
-export function laterLoader(fetchBundle: () => Promise<LaterModule>): LaterLoader {
-  let loading: Promise<LaterModule> | undefined;
-  let loaded: LaterModule | undefined;
+export function laterLoader<Module>(fetchChunk: () => Promise<Module>): LaterLoader<Module> {
+  let loading: Promise<Module> | undefined;
+  let loaded: Module | undefined;
   return {
     load() {
-      loading ??= fetchBundle().then(
+      loading ??= fetchChunk().then(
         (module) => (loaded = module),
         (error: unknown) => {
           loading = undefined;
@@ -36,11 +41,61 @@ export function laterLoader(fetchBundle: () => Promise<LaterModule>): LaterLoade
   };
 }
 
-export const laterScreens = laterLoader(() => import('./laterScreens'));
+/** How each part's screens are fetched. */
+export type LaterChunks = {
+  [Part in LaterPart]: () => Promise<Record<PartScreens[Part], ComponentType>>;
+};
 
-/** Starts fetching the later screens, so that none of them waits for its code when it is wanted. */
-export function prefetchLaterScreens(): void {
-  laterScreens.load().catch(() => {
-    // Tried again when a later screen is drawn.
-  });
+export interface LaterScreens extends LaterCode {
+  /** The screen, once its part has come. */
+  loaded(name: LaterScreen): ComponentType | undefined;
+  /** The screen from its part, fetched unless it has come. */
+  load(name: LaterScreen): Promise<ComponentType>;
 }
+
+type PartLoader = LaterLoader<Partial<Record<LaterScreen, ComponentType>>>;
+
+export function laterScreensFrom(chunks: LaterChunks): LaterScreens {
+  const parts = Object.fromEntries(
+    (Object.keys(chunks) as LaterPart[]).map((part) => {
+      const fetchChunk: () => Promise<Partial<Record<LaterScreen, ComponentType>>> = chunks[part];
+      return [part, laterLoader(fetchChunk)];
+    }),
+  ) as Record<LaterPart, PartLoader>;
+  const partOf = (name: LaterScreen) => parts[LATER_PARTS[name]];
+  return {
+    loaded: (name) => partOf(name).loaded()?.[name],
+    async load(name) {
+      const screen = (await partOf(name).load())[name];
+      if (screen === undefined) throw new Error(`The part ${LATER_PARTS[name]} has no ${name}`);
+      return screen;
+    },
+    prefetch() {
+      for (const part of Object.values(parts)) {
+        part.load().catch(() => {
+          // Tried again when one of its screens is drawn.
+        });
+      }
+    },
+  };
+}
+
+/**
+ * From now on every chunk fetched brings the shared code with it, when the page names it (see
+ * sharedCode.ts); a page that loads it itself names none.
+ */
+function fetchSharedCodeWithEveryChunk(): void {
+  if (typeof document === 'undefined') return;
+  const shared = document.querySelector(`meta[name="${SHARED_CODE}"]`)?.getAttribute('content');
+  const runtime = globalThis as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+  const key = `${runtime.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const loadChunk = runtime[key] as LoadChunk | undefined;
+  if (shared && loadChunk) runtime[key] = withSharedCode(loadChunk, shared);
+}
+
+fetchSharedCodeWithEveryChunk();
+
+export const laterScreens = laterScreensFrom({
+  home: () => import('./homeScreens').then((module) => module.HOME_SCREENS),
+  others: () => import('./otherScreens').then((module) => module.OTHER_SCREENS),
+});

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { useSubmit } from '../../data/useSubmit';
-import { prefetchLaterScreens } from '../../navigation/laterLoader';
+import { laterScreens } from '../../navigation/laterLoader';
 import { resetTo } from '../../navigation/stack';
 import { LOGIN } from '../../portal/exchanges/login';
 import { useContentWidth } from '../../ui/contentWidth';
@@ -140,8 +140,8 @@ const LoginField = forwardRef<TextInput, LoginFieldProps>(function LoginField(
         submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         onFocus={() => {
           setFocused(true);
-          // The home screen's code comes while the employee types.
-          prefetchLaterScreens();
+          // The later screens' code, the home screen's first, comes while the employee types.
+          laterScreens.prefetch();
         }}
         onBlur={() => setFocused(false)}
         style={[

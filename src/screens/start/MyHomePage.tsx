@@ -1,11 +1,13 @@
 /**
  * The splash screen: finds the device identifier and asks the portal's version at the same time,
- * then goes on to the home screen when a stored record exists, else to the login screen.
+ * then goes on to the home screen when a stored record exists (once its code is in), else to the
+ * login screen.
  */
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useShown } from '../../data/useShown';
+import { laterScreens } from '../../navigation/laterLoader';
 import { replace } from '../../navigation/stack';
 import { getDeviceID } from '../../startup/deviceId';
 import { _launchURL, APP_MAJOR_VERSION, VersionCheck } from '../../startup/versionCheck';
@@ -20,6 +22,15 @@ export type Startup = { next: 'Home' | 'Login' } | { stay: string | null };
 export async function runStartup(): Promise<Startup> {
   // The next screen does not wait for the identifier; its first calls use what is there by then.
   void getDeviceID();
+  // With a stored record, the home screen's code comes while the version is asked, and the
+  // splash gives way once it is in, so that the home screen is drawn at once. Code that fails to
+  // come keeps nobody here: the home screen asks for it again, and shows its fault page if that
+  // fails too.
+  const next = readStoredRecord().then(async (record) => {
+    if (!record) return 'Login' as const;
+    await laterScreens.load('Home').catch(() => undefined);
+    return 'Home' as const;
+  });
   const { outcome: version, toast } = await VersionCheck();
   if (version.kind !== 'ok') return { stay: toast };
   if (version.data > APP_MAJOR_VERSION) {
@@ -27,7 +38,7 @@ export async function runStartup(): Promise<Startup> {
       // Nobody is told; the start-up has gone on already.
     });
   }
-  return { next: (await readStoredRecord()) ? 'Home' : 'Login' };
+  return { next: await next };
 }
 
 const _SplashScreenState = function SplashScreenState() {
