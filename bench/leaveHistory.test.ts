@@ -18,16 +18,19 @@ async function listed(): Promise<Leave[]> {
 }
 
 describe('the leave history of the list figures', () => {
-  it('has the portal list exactly 5,000 requests, newest first, the last one marked 5000', async () => {
-    setLeaveHistory(portal.db, 5000, new Date('2030-03-14T08:00:00'));
-    const list = await listed();
-    expect(list).toHaveLength(5000);
-    expect(list[0]!.Reason).toMatch(/\S 1$/);
-    expect(list[4999]!.Reason).toMatch(/\S 5000$/);
-    // Only the last card ends with its place: the page can tell it from every other one.
-    expect(list.filter((leave) => leave.Reason.endsWith(' 5000'))).toHaveLength(1);
-    expect(list[0]!.ReqDate > list[4999]!.ReqDate).toBe(true);
-  });
+  it.each([5000, 20_000])(
+    'has the portal list exactly %p requests, newest first, the last one marked with its place',
+    async (count) => {
+      setLeaveHistory(portal.db, count, new Date('2030-03-14T08:00:00'));
+      const list = await listed();
+      expect(list).toHaveLength(count);
+      expect(list[0]!.Reason).toMatch(/\S 1$/);
+      expect(list[count - 1]!.Reason).toMatch(new RegExp(`\\S ${count}$`));
+      // Only the last card ends with its place: the page can tell it from every other one.
+      expect(list.filter((leave) => leave.Reason.endsWith(` ${count}`))).toHaveLength(1);
+      expect(list[0]!.ReqDate > list[count - 1]!.ReqDate).toBe(true);
+    },
+  );
 
   it('replaces the history instead of adding to it', async () => {
     setLeaveHistory(portal.db, 5000, new Date('2030-03-14T08:00:00'));

@@ -1,13 +1,19 @@
 /**
  * The in-page probes, run in Chromium on a page of their own: a frame is timed when it has been
- * drawn, not when the page's own work queued behind it is done, and a scroll counts the frames
- * that show no card where cards should be, and the pointer events that reach the page.
+ * drawn, not when the page's own work queued behind it is done, and only once a card can be
+ * seen; a scroll counts the frames that show no card where cards should be, and the pointer
+ * events that reach the page; a request held until the page has settled goes out only then.
  */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { ensureChromium } from '../e2e/chromium';
 import { CHROMIUM_ARGS } from '../e2e/harness';
 import { PROBES } from './browser';
+import { releaseWhenSettled, RequestHold } from './hold';
 
 let browser: Browser;
 let page: Page;
@@ -75,6 +81,97 @@ describe('the first-frame probe', () => {
     const timed = await cardWithQueuedWork();
     expect(timed.framed).toBeGreaterThanOrEqual(timed.queuedTaskStarted);
   });
+});
+
+/** A fresh page with the probes, left as a page of its own for a test that changes it. */
+async function freshPage(): Promise<Page> {
+  const context = await browser.newContext();
+  await context.addInitScript({ path: PROBES });
+  const fresh = await context.newPage();
+  await fresh.setContent('<!doctype html><body></body>');
+  return fresh;
+}
+
+interface Revealed {
+  /** The first frame timed while the card could not be seen, if one was. */
+  whileUnseen: number | null;
+  revealed: number;
+  framed: number;
+}
+
+/**
+ * Puts `html` in the page, with a card that cannot be seen; lets six frames pass, then runs
+ * `reveal`, which shows it.
+ */
+function reveal(on: Page, html: string, revealing: string): Promise<Revealed> {
+  return on.evaluate(`new Promise((resolve) => {
+    document.body.innerHTML = ${JSON.stringify(html)};
+    const card = document.querySelector('[data-testid="leave-card"]');
+    let whileUnseen = null;
+    window.__bench.armFirstFrame();
+    window.__bench.firstFrame.then(({ framed }) => { whileUnseen = framed; });
+    let frames = 0;
+    const wait = () => {
+      if (++frames < 6) return requestAnimationFrame(wait);
+      const unseen = whileUnseen;
+      const revealed = performance.now();
+      ${revealing};
+      window.__bench.firstFrame.then(({ framed }) => resolve({ whileUnseen: unseen, revealed, framed }));
+    };
+    requestAnimationFrame(wait);
+  })`) as Promise<Revealed>;
+}
+
+describe('the first-frame probe, with a card that cannot be seen', () => {
+  const CARD = '<div data-testid="leave-card" style="height: 80px">A leave request</div>';
+  const CASES: [string, string, string][] = [
+    [
+      'a card in a transparent list',
+      `<div style="opacity: 0">${CARD}</div>`,
+      "card.parentElement.style.opacity = '1'",
+    ],
+    [
+      'a transparent card',
+      CARD.replace('height', 'opacity: 0; height'),
+      "card.style.opacity = '1'",
+    ],
+    [
+      'a card whose list is hidden',
+      `<div style="visibility: hidden">${CARD}</div>`,
+      "card.parentElement.style.visibility = 'visible'",
+    ],
+    [
+      'a card below the screen',
+      `<div style="margin-top: 3000px">${CARD}</div>`,
+      "card.parentElement.style.marginTop = '0'",
+    ],
+  ];
+
+  it.each(CASES)(
+    'times no frame of %s, and the frame that shows it',
+    async (_case, html, revealing) => {
+      const timed = await reveal(page, html, revealing);
+      expect(timed.whileUnseen).toBeNull();
+      expect(timed.framed).toBeGreaterThanOrEqual(timed.revealed);
+    },
+  );
+
+  it.each(CASES)(
+    'does so where the page cannot check visibility itself: %s',
+    async (_case, html, revealing) => {
+      const fresh = await freshPage();
+      try {
+        await fresh.evaluate(
+          "Object.defineProperty(Element.prototype, 'checkVisibility', { value: undefined })",
+        );
+        const timed = await reveal(fresh, html, revealing);
+        expect(timed.whileUnseen).toBeNull();
+        expect(timed.framed).toBeGreaterThanOrEqual(timed.revealed);
+      } finally {
+        await fresh.context().close();
+      }
+    },
+  );
 });
 
 interface Scrolled {
@@ -171,5 +268,122 @@ describe('the take-in probe', () => {
     ['an answer that is not an object', 'null'],
   ])('counts nothing in %s', async (_case, body) => {
     expect((await takeIn(body, 0)).count).toBeNull();
+  });
+});
+
+describe('the decoding of the take-in probe', () => {
+  const PIECE = 64 * 1024;
+  it.each([
+    ['a character cut between two pieces', 1],
+    ['a character cut after two of its bytes', 2],
+    ['a character just before the cut', 4],
+  ])('gives the text of the bytes decoded whole: %s', async (_case, before) => {
+    const decoded = (await page.evaluate(`(() => {
+      const bytes = new Uint8Array(${3 * PIECE + 9}).fill(0x61);
+      bytes.set(new TextEncoder().encode('😀’'), ${2 * PIECE} - ${before});
+      return [window.__bench.decodeInPieces(bytes), new TextDecoder().decode(bytes)];
+    })()`)) as [string, string];
+    expect(decoded[0]).toBe(decoded[1]);
+  });
+});
+
+describe('holding the answer until the page has settled', () => {
+  const SETTLING = { quietMs: 150, leastMs: 100, limitMs: 5000 };
+  let server: http.Server;
+  let url: string;
+  /** When each request for the list reached the server, on this process's clock. */
+  const arrivals: number[] = [];
+
+  beforeAll(async () => {
+    server = http.createServer((request, response) => {
+      if (request.url === '/Api/WApi/GetLeaveList') {
+        arrivals.push(performance.now());
+        request.resume();
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        response.end(JSON.stringify({ Get_LeaveList: [{ Reason: 'Reason 1' }] }));
+        return;
+      }
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      response.end('<!doctype html><body></body>');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  /**
+   * A screen that asks for its list as it opens, and meanwhile works in five long tasks a little
+   * apart; the list, once answered, draws its card.
+   */
+  const OPENING = `(() => {
+    window.__bench.armFirstFrame();
+    fetch('/Api/WApi/GetLeaveList', { method: 'POST', body: '{}' })
+      .then((answer) => answer.json())
+      .then(() => {
+        const card = document.createElement('div');
+        card.dataset.testid = 'leave-card';
+        card.textContent = 'Reason 1';
+        document.body.append(card);
+      });
+    let left = 5;
+    const work = () => {
+      const end = performance.now() + 60;
+      while (performance.now() < end);
+      window.openingDone = performance.now();
+      if (--left > 0) setTimeout(work, 30);
+    };
+    setTimeout(work, 0);
+  })()`;
+
+  it('sends the request only once released, after the opening, and times the first frame from its answer', async () => {
+    const opening = await freshPage();
+    try {
+      await opening.goto(url);
+      const cdp = await opening.context().newCDPSession(opening);
+      const hold = await RequestHold.start(cdp, '*/Api/WApi/GetLeaveList');
+      arrivals.length = 0;
+      await opening.evaluate(OPENING);
+      const held = await hold.next(SETTLING.limitMs);
+      expect(arrivals).toHaveLength(0);
+      const released = await releaseWhenSettled(opening, hold, held, SETTLING);
+      const frame = (await opening.evaluate('window.__bench.firstFrame')) as {
+        framed: number;
+        answered: number;
+        waited: number;
+      };
+      const openingDone = (await opening.evaluate('window.openingDone')) as number;
+      // The request went out once released, and not before.
+      expect(arrivals).toHaveLength(1);
+      expect(arrivals[0]).toBeGreaterThan(released.releasedAt);
+      // It waited out the opening's last task, then the page's quiet, and the least hold.
+      expect(released.settledAt).toBeGreaterThanOrEqual(openingDone + SETTLING.quietMs);
+      expect(released.heldMs).toBeGreaterThanOrEqual(SETTLING.leastMs);
+      // The page's own timing of the request shows the hold, and its answer came after it.
+      expect(frame.waited).toBeGreaterThanOrEqual(SETTLING.leastMs);
+      expect(frame.answered).toBeGreaterThan(released.settledAt);
+      expect(frame.framed).toBeGreaterThanOrEqual(frame.answered);
+      expect(hold.waiting).toBe(0);
+      await hold.stop();
+    } finally {
+      await opening.context().close();
+    }
+  });
+
+  it('finds no settling in a page whose every frame is late', async () => {
+    const busy = await freshPage();
+    try {
+      await busy.evaluate(`setInterval(() => {
+        const end = performance.now() + 40;
+        while (performance.now() < end);
+      }, 20)`);
+      await expect(busy.evaluate('window.__bench.settled(150, 0, 600)')).rejects.toThrow(
+        /did not settle in 600 ms/,
+      );
+    } finally {
+      await busy.context().close();
+    }
   });
 });

@@ -14,11 +14,15 @@ export const RUNS = {
   firstFrame: count('BENCH_FIRST_FRAME_RUNS', 20),
   /**
    * Visits of the list of 20,000 for its first frame, spread among those of the others. One
-   * visit at 4× takes some seconds (the portal's answer of 7 MB, its reading, and the way back);
-   * half the runs of the others keep the whole benchmark short.
+   * visit at 4× (an answer of 3 MB, the request held some 300 ms, the way back) takes some
+   * 0.7 s against 0.5 s for the short list: as many runs as the others cost a quarter of a
+   * minute, and its first frame varies the most (from 125 to 150 ms).
    */
-  firstFrameLongest: count('BENCH_FIRST_FRAME_LONGEST_RUNS', 10),
-  /** Visits of each long list for the heap it takes; the heap after a collection varies little. */
+  firstFrameLongest: count('BENCH_FIRST_FRAME_LONGEST_RUNS', 20),
+  /**
+   * Visits of each long list for the heap it takes, each in a page just logged in (some 2 s with
+   * the login); the heap after a collection varies by a few bytes a record from one to the next.
+   */
   heap: count('BENCH_HEAP_RUNS', 3),
   /**
    * Scrolls of each list to its end, per CPU rate. One scroll of the long list takes a minute

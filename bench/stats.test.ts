@@ -2,10 +2,12 @@ import {
   figure,
   interleave,
   interleavedOrder,
+  interleaveRuns,
   median,
   meets,
   percentile,
   ratioOf,
+  spreadOrder,
   type FigureInput,
 } from './stats';
 
@@ -58,6 +60,46 @@ describe('interleaving', () => {
     });
     expect(calls).toEqual(['x0', 'y0', 'y1', 'x1', 'x2', 'y2', 'y3', 'x3']);
     expect(samples).toEqual({ x: [0, 1, 2, 3], y: [10, 11, 12, 13] });
+  });
+
+  it('spreads the runs of a variant that takes fewer over the rounds of the others', () => {
+    expect(
+      spreadOrder([
+        ['a', 4],
+        ['b', 4],
+        ['c', 2],
+      ]),
+    ).toEqual([
+      ['a', 'b'],
+      ['c', 'b', 'a'],
+      ['a', 'b'],
+      ['c', 'b', 'a'],
+    ]);
+  });
+
+  it.each([
+    [20, 10],
+    [20, 7],
+    [5, 1],
+    [3, 3],
+  ])('gives a variant of %p rounds and one of %p runs exactly their runs', (most, fewer) => {
+    const order = spreadOrder([
+      ['most', most],
+      ['fewer', fewer],
+    ]).flat();
+    expect(order.filter((v) => v === 'most')).toHaveLength(most);
+    expect(order.filter((v) => v === 'fewer')).toHaveLength(fewer);
+  });
+
+  it('files the samples of variants of different runs under each', async () => {
+    const samples = await interleaveRuns(
+      [
+        ['x', 3],
+        ['y', 1],
+      ] as const,
+      async (variant, round) => (variant === 'x' ? round : 10 + round),
+    );
+    expect(samples).toEqual({ x: [0, 1, 2], y: [11] });
   });
 });
 

@@ -27,17 +27,46 @@ export function interleavedOrder<V>(variants: readonly V[], rounds: number): V[]
   );
 }
 
+/**
+ * The order where some variants take fewer runs than others (each variant with its runs): as
+ * many rounds as the most runs asked, each variant's runs spread evenly over them, in the order
+ * of `interleavedOrder`. A variant slow to measure can so take fewer runs and still see the
+ * machine as the others saw it over the whole run.
+ */
+export function spreadOrder<V>(runs: readonly (readonly [V, number])[]): V[][] {
+  const rounds = Math.max(0, ...runs.map(([, n]) => n));
+  // The k-th of n runs falls in the middle of the k-th n-th of the rounds.
+  const roundsOf = new Map(
+    runs.map(([variant, n]) => [
+      variant,
+      new Set(Array.from({ length: n }, (_, k) => Math.floor(((k + 0.5) * rounds) / n))),
+    ]),
+  );
+  return interleavedOrder(
+    runs.map(([variant]) => variant),
+    rounds,
+  ).map((order, round) => order.filter((variant) => roundsOf.get(variant)!.has(round)));
+}
+
 /** Runs `measure` for every variant, `rounds` times, interleaved; the samples by variant. */
-export async function interleave<V extends string>(
+export function interleave<V extends string>(
   variants: readonly V[],
   rounds: number,
   measure: (variant: V, round: number) => Promise<number>,
 ): Promise<Record<V, number[]>> {
-  const samples = Object.fromEntries(variants.map((v) => [v, [] as number[]])) as Record<
-    V,
-    number[]
-  >;
-  const order = interleavedOrder(variants, rounds);
+  return interleaveRuns(
+    variants.map((variant) => [variant, rounds] as const),
+    measure,
+  );
+}
+
+/** As `interleave`, with runs of its own for each variant (see `spreadOrder`). */
+export async function interleaveRuns<V extends string>(
+  runs: readonly (readonly [V, number])[],
+  measure: (variant: V, round: number) => Promise<number>,
+): Promise<Record<V, number[]>> {
+  const samples = Object.fromEntries(runs.map(([v]) => [v, [] as number[]])) as Record<V, number[]>;
+  const order = spreadOrder(runs);
   for (let round = 0; round < order.length; round++) {
     for (const variant of order[round]!) samples[variant].push(await measure(variant, round));
   }

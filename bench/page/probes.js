@@ -1,5 +1,5 @@
 // Put into every page the benchmark opens, before the page's own scripts: the in-page half of
-// the start-up, first-frame and scrolling measures. Kept as plain browser script, so that what
+// the start-up, first-frame, settling and scrolling measures. Kept as plain browser script, so that what
 // runs in the page is exactly what is written here. Times are the page's own clock, which starts
 // at the navigation.
 (() => {
@@ -33,6 +33,24 @@
     });
   }
 
+  /**
+   * Resolves with the page's time just after the first frame that showed what `ready()` looks
+   * for. It looks once each frame has been laid out and painted, where reading the page's boxes
+   * and styles costs no work of its own: looking from a frame callback, it would lay the page out
+   * ahead of the page's own callbacks in that frame, and the frame would be laid out twice.
+   */
+  function afterFrameShowing(ready) {
+    return new Promise((resolve) => {
+      // See afterFrameWhen: a task posted from a frame callback runs once the frame is painted.
+      const tick = () =>
+        afterThisTask(() => {
+          if (ready()) resolve(performance.now());
+          else requestAnimationFrame(tick);
+        });
+      requestAnimationFrame(tick);
+    });
+  }
+
   function inViewport(element) {
     const box = element.getBoundingClientRect();
     return (
@@ -45,7 +63,50 @@
     );
   }
 
+  /**
+   * Whether `element` can be seen: neither it nor an ancestor is transparent or hidden. A list
+   * may lay out its first screenful unseen while its answer is still being checked, and show it
+   * only then; until it is shown, it is not the list's first frame.
+   */
+  function visible(element) {
+    if (typeof element.checkVisibility === 'function')
+      return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (getComputedStyle(element).visibility !== 'visible') return false;
+    for (let node = element; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) === 0) return false;
+    }
+    return true;
+  }
+
   const cards = () => document.querySelectorAll('[data-testid="leave-card"]');
+
+  /** A card on screen that can be seen. */
+  const cardShown = () => Array.from(cards()).some((card) => inViewport(card) && visible(card));
+
+  /** The app's web build decodes a long answer 64 KB at a time. */
+  const PIECE = 64 * 1024;
+
+  /** UTF-8 bytes as text as the app's web build decodes them: one streaming decoder, in pieces. */
+  function decodeInPieces(bytes) {
+    const decoder = new TextDecoder('utf-8');
+    let text = '';
+    for (let start = 0; start < bytes.length; start += PIECE) {
+      text += decoder.decode(bytes.subarray(start, start + PIECE), { stream: true });
+    }
+    return text + decoder.decode();
+  }
+
+  /** The page's timing of the last answer whose address `matches`. */
+  function lastAnswer(matches) {
+    const answers = performance.getEntriesByType('resource').filter((entry) => matches(entry.name));
+    return answers[answers.length - 1];
+  }
+
+  /**
+   * How long the request of an answer waited before it went out: from the page asking for it to
+   * its first byte sent. A request held by the benchmark waits for as long as it is held.
+   */
+  const waitedOf = (answer) => answer.requestStart - answer.startTime;
 
   /** The element that scrolls the leave list: the nearest ancestor of a card that can scroll. */
   function listScroller() {
@@ -96,27 +157,71 @@
       return button !== null && inViewport(button);
     }),
 
-    /** Arms the first-frame measure of the next leave list drawn. */
+    /** Arms the first-frame measure of the next leave list drawn: its first card seen. */
     armFirstFrame() {
       performance.clearResourceTimings();
-      window.__bench.firstFrame = afterFrameWhen(() => cards().length > 0).then((framed) => {
-        const answers = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('/Api/WApi/GetLeaveList'));
-        const answer = answers[answers.length - 1];
+      window.__bench.firstFrame = afterFrameShowing(cardShown).then((framed) => {
+        const answer = lastAnswer((name) => name.endsWith('/Api/WApi/GetLeaveList'));
         return {
           framed,
           answered: answer ? answer.responseEnd : null,
           bodyBytes: answer ? answer.decodedBodySize : null,
+          waited: answer ? waitedOf(answer) : null,
         };
       });
     },
 
     /**
+     * Resolves once the page has settled: for `quietMs` every frame came on time (none was
+     * dropped, the main thread had no long task), and at least `leastMs` have passed since the
+     * call. A frame is timed by the clock when its callback runs, not by the frame's own time,
+     * which may lie before the task that kept it waiting ended. Rejects after `limitMs`.
+     */
+    settled(quietMs, leastMs, limitMs) {
+      const start = performance.now();
+      return new Promise((resolve, reject) => {
+        let quietSince = start;
+        let last = start;
+        let restarts = 0;
+        const longTasks = new PerformanceObserver((list) => {
+          for (const task of list.getEntries()) {
+            quietSince = Math.max(quietSince, task.startTime + task.duration);
+            restarts += 1;
+          }
+        });
+        longTasks.observe({ type: 'longtask' });
+        const step = () => {
+          const now = performance.now();
+          if (now - last > 1.5 * FRAME) {
+            quietSince = now;
+            restarts += 1;
+          }
+          last = now;
+          if (now - quietSince >= quietMs && now - start >= leastMs) {
+            longTasks.disconnect();
+            resolve({ settledAt: now, waitedMs: now - start, restarts });
+            return;
+          }
+          if (now - start > limitMs) {
+            longTasks.disconnect();
+            reject(new Error(`the page did not settle in ${limitMs} ms`));
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+
+    /** The decoding `takeIn` does, for its tests. */
+    decodeInPieces,
+
+    /**
      * The page's browser alone taking in an answer: posts `body` to `url` and reads the answer
-     * as bytes, then text, then a plain `JSON.parse`, with none of the app's code. Resolves with
-     * the time from the answer's last byte, as the network saw it, to the parse done, and with
-     * the length of the answer's `Get_LeaveList`.
+     * as bytes, then text decoded in pieces as the app decodes it, then a plain `JSON.parse`,
+     * with none of the app's code. Resolves with the time from the answer's last byte, as the
+     * network saw it, to the parse done, with the length of the answer's `Get_LeaveList`, and
+     * with how long the request waited before it went out.
      */
     async takeIn(url, body) {
       performance.clearResourceTimings();
@@ -126,14 +231,16 @@
         body,
         cache: 'no-store',
       });
-      const value = JSON.parse(new TextDecoder().decode(await response.arrayBuffer()));
+      const value = JSON.parse(decodeInPieces(new Uint8Array(await response.arrayBuffer())));
       const parsed = performance.now();
-      const answer = performance.getEntriesByName(new URL(url, location.href).href).at(-1);
+      const address = new URL(url, location.href).href;
+      const answer = lastAnswer((name) => name === address);
       if (answer === undefined) throw new Error('the page has no timing of the answer');
       const list = value === null ? undefined : value.Get_LeaveList;
       return {
         ms: parsed - answer.responseEnd,
         count: Array.isArray(list) ? list.length : null,
+        waited: waitedOf(answer),
       };
     },
 

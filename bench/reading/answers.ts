@@ -40,7 +40,31 @@ export function readAsFallback(bytes: Uint8Array): GetLeaveList[] {
   return fromAnswer(readJsonFallback(decodeBody(bytes, CONTENT_TYPE)));
 }
 
-/** The floor: the platform's decoder and parse, with nothing kept of the numbers' lexemes. */
-export function readAsFloor(bytes: Uint8Array): unknown {
-  return JSON.parse(new TextDecoder().decode(bytes));
+/** Text decoded in one call of the platform's decoder, as the app decodes it on a phone. */
+export function decodeWhole(bytes: Uint8Array): string {
+  return new TextDecoder().decode(bytes);
+}
+
+/** The app's web build decodes a long answer 64 KB at a time. */
+const PIECE = 64 * 1024;
+
+/**
+ * Text decoded in pieces by one streaming decoder, as the app's web build decodes it: Chromium
+ * decodes a long text whole more slowly, and a floor decoding it so would be no floor.
+ */
+export function decodeInPieces(bytes: Uint8Array): string {
+  const decoder = new TextDecoder();
+  let text = '';
+  for (let start = 0; start < bytes.length; start += PIECE) {
+    text += decoder.decode(bytes.subarray(start, start + PIECE), { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+/**
+ * The floor: the platform's decoder, called as the app calls it on the same engine, and parse,
+ * with nothing kept of the numbers' lexemes.
+ */
+export function readAsFloor(bytes: Uint8Array, decode: (bytes: Uint8Array) => string): unknown {
+  return JSON.parse(decode(bytes));
 }

@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 
 import { figure, median, type Figure } from '../stats';
 import { LONG, RUNS } from '../runs';
-import { leaveAnswerText, readAsFallback, readAsFloor } from './answers';
+import { decodeWhole, leaveAnswerText, readAsFallback, readAsFloor } from './answers';
 
 export function readingInNode(): { bytes: number; app: number[]; floor: number[] } {
   const bytes = new TextEncoder().encode(leaveAnswerText(LONG));
@@ -15,7 +15,8 @@ export function readingInNode(): { bytes: number; app: number[]; floor: number[]
       collect();
       const start = performance.now();
       if (at === 'app') readAsFallback(bytes);
-      else readAsFloor(bytes);
+      // The app outside a browser decodes in one call, and so does its floor here.
+      else readAsFloor(bytes, decodeWhole);
       samples[at].push(performance.now() - start);
     }
   }
@@ -30,7 +31,7 @@ export function readingFigures(
   return [
     figure({
       id: 'read-chromium',
-      title: `reading ${LONG} records (${chromium.bytes} bytes), bytes → records, Chromium (engine's parse with source text)`,
+      title: `reading ${LONG} records (${chromium.bytes} bytes), bytes → records, Chromium (engine's parse with source text; both decode in 64 KB pieces)`,
       unit: 'ms',
       runs: RUNS.reading,
       measured: median(chromium.samples.app),
