@@ -11,6 +11,7 @@ import { keepAppShell } from './platform/appShell';
 import { lookUpPermissions } from './platform/permissions';
 import { settings, SettingsError } from './settings';
 import { _requestPermissions } from './startup/requestPermissions';
+import { startVersionCheck } from './startup/versionCheck';
 import { FeedbackHost } from './ui/FeedbackHost';
 import { loadFirstScreenFaces } from './ui/fonts';
 import { palette } from './ui/theme';
@@ -31,7 +32,12 @@ export function Main() {
 
   useEffect(() => {
     if (problem !== null) return;
-    void _requestPermissions().finally(() => setAsked(true));
+    void _requestPermissions().finally(() => {
+      // The splash screen's version check goes out as the root starts, so that its answer comes
+      // while the root and the splash screen are drawn rather than after them.
+      startVersionCheck();
+      setAsked(true);
+    });
   }, [problem]);
 
   if (problem !== null) {

@@ -6,9 +6,26 @@ import { settings } from '../settings';
 
 export const APP_MAJOR_VERSION = 1;
 
-/** Asks the portal's major version; the toast it owes is the splash screen's to show. */
+/** A check sent as the root starts, until the splash screen's start-up takes it up. */
+let started: Promise<Sent<number>> | undefined;
+
+/**
+ * Sends the version check as the application root starts, once, for the splash screen's start-up
+ * to take up: its round trip then runs while the root and the splash screen are drawn, instead of
+ * after them.
+ */
+export function startVersionCheck(): void {
+  started ??= send(VERSION_CHECK, undefined);
+}
+
+/**
+ * Asks the portal's major version; the toast it owes is the splash screen's to show. A check
+ * started as the root started is taken up, once; any later call asks anew.
+ */
 export function VersionCheck(): Promise<Sent<number>> {
-  return send(VERSION_CHECK, undefined);
+  const sent = started ?? send(VERSION_CHECK, undefined);
+  started = undefined;
+  return sent;
 }
 
 /** Opens the app's store page in the platform's handler for web addresses. */
