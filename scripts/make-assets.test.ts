@@ -14,9 +14,15 @@ import {
   SPLIT_FILES,
 } from '../src/ui/fontFaces';
 import { codePointsIn, codePointsOf } from './fontSubset';
-import { firstPart, fontSources, imagesModule, pictures, root, toWoff2 } from './make-assets';
-
-const imagesFile = path.join(root, 'src', 'ui', 'images.ts');
+import {
+  FIRST_SCREEN_PICTURES,
+  firstPart,
+  fontSources,
+  imageModules,
+  pictures,
+  root,
+  toWoff2,
+} from './make-assets';
 
 /**
  * Renders the pictures at `paths` in a process of its own, each in turn: the native renderer
@@ -41,9 +47,9 @@ function renderApart(paths: string[]): Buffer[] {
   return (JSON.parse(output) as string[]).map((text) => Buffer.from(text, 'base64'));
 }
 
-/** The keys of the picture map in src/ui/images.ts (the file requires PNGs, so it is read as text). */
-function imageKeys(): string[] {
-  const text = fs.readFileSync(imagesFile, 'utf8');
+/** The keys of a picture map under src/ui/ (the file requires PNGs, so it is read as text). */
+function imageKeys(file: string): string[] {
+  const text = fs.readFileSync(path.join(root, 'src', 'ui', file), 'utf8');
   return [...text.matchAll(/^\s*'([^']+)': require\('\.\.\/\.\.\/([^']+)'\),$/gm)].map((m) => {
     expect(m[2]).toBe(m[1]);
     return m[1]!;
@@ -78,16 +84,21 @@ function imageSize(
 }
 
 describe('pictures', () => {
-  const keys = imageKeys();
   const byPath = new Map(pictures.map((p) => [p.path, p]));
+  const drawn = pictures
+    .map((p) => p.path)
+    .filter((p) => p.startsWith('assets/images/'))
+    .sort();
 
-  it('src/ui/images.ts is what the script writes for its pictures', () => {
-    const expected = pictures
-      .map((p) => p.path)
-      .filter((p) => p.startsWith('assets/images/'))
-      .sort();
-    expect(keys).toEqual(expected);
-    expect(fs.readFileSync(imagesFile, 'utf8')).toBe(imagesModule(expected));
+  it.each(Object.entries(imageModules()))('%s is what the script writes', (file, text) => {
+    expect(fs.readFileSync(path.join(root, file), 'utf8')).toBe(text);
+  });
+
+  it("the map holds the first screens' pictures, the later ones are added, each picture once", () => {
+    const first = imageKeys('imageMap.ts');
+    const later = imageKeys('laterImages.ts');
+    expect(first).toEqual([...FIRST_SCREEN_PICTURES].sort());
+    expect([...first, ...later].sort()).toEqual(drawn);
   });
 
   it.each(pictures.map((p) => p.path))('%s is a picture of the intended format and size', (p) => {

@@ -1,19 +1,19 @@
 /**
- * Shared helpers: the stored employee record, the common app bar and the date picker.
- * Each call site makes a fresh object, so the selected date starts as "now".
+ * Shared helpers of the later screens: the stored employee record, the common app bar and the
+ * date picker. Each call site makes a fresh object, so the selected date starts as "now". The
+ * stored record's own functions are in storedRecord.ts, which the first screens use alone.
  */
 import { createElement } from 'react';
 
 import { selectDateWith } from './dates';
-import { endSession, sessionLasts, setBaseMyprofile } from './globals';
-import { UserResponse } from './models/UserResponse';
-import { isJsonObject, readJson, writeJson, type JsonValue } from './portal/json';
+import { endSession } from './globals';
+import type { UserResponse } from './models/UserResponse';
+import type { JsonValue } from './portal/json';
 import { pickDate } from './platform/datePicker';
-import { prefs } from './platform/prefs';
+import { readStoredJson, removeStoredRecord, saveStoredRecord } from './storedRecord';
 import { AppBar, type Leading } from './ui/AppBar';
 
-export const USER_KEY = 'User';
-export const DEVICE_KEY = 'DeviceAddress';
+export { DEVICE_KEY, keepReceivedRecord, readStoredRecord, USER_KEY } from './storedRecord';
 
 export class utilities {
   selectedDate: Date = new Date();
@@ -22,19 +22,18 @@ export class utilities {
    * Writes the record's JSON text under "User", replacing what was there. A record a portal call
    * returned goes through `keepReceivedRecord`, which drops it after a logout.
    */
-  async share_pref_save(record: UserResponse): Promise<void> {
-    await prefs.setItem(USER_KEY, writeJson(UserResponse.toJson(record)));
+  share_pref_save(record: UserResponse): Promise<void> {
+    return saveStoredRecord(record);
   }
 
   /** The decoded JSON value under "User", or undefined when the key is absent. */
-  async share_pref_read(): Promise<JsonValue | undefined> {
-    const text = await prefs.getItem(USER_KEY);
-    return text === null ? undefined : readJson(text);
+  share_pref_read(): Promise<JsonValue | undefined> {
+    return readStoredJson();
   }
 
   /** Deletes "User"; "DeviceAddress" stays. */
-  async share_pref_remove(): Promise<void> {
-    await prefs.removeItem(USER_KEY);
+  share_pref_remove(): Promise<void> {
+    return removeStoredRecord();
   }
 
   /** The app bar of every screen but the splash and login screens. */
@@ -62,38 +61,5 @@ export class utilities {
     } catch {
       return false;
     }
-  }
-}
-
-/**
- * The stored record, or undefined when there is none: absent, unreadable, not an object, or with
- * a value of the wrong type all count alike.
- */
-export async function readStoredRecord(): Promise<UserResponse | undefined> {
-  try {
-    const value = await new utilities().share_pref_read();
-    return isJsonObject(value) ? UserResponse.fromJson(value) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Keeps an employee record that a portal call returned: as the current record when `current`
- * says so, then in the store. An answer to a call started before a logout keeps nothing. Yields
- * whether the record was stored; a failed write changes nothing else.
- */
-export async function keepReceivedRecord(
-  record: UserResponse,
-  startedIn: number,
-  { current }: { current: boolean },
-): Promise<boolean> {
-  if (!sessionLasts(startedIn)) return false;
-  if (current) setBaseMyprofile(record);
-  try {
-    await new utilities().share_pref_save(record);
-    return true;
-  } catch {
-    return false;
   }
 }

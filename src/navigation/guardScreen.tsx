@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { ErrorBoundary, FaultPage, START_AGAIN } from '../ui/ErrorBoundary';
-import { readStoredRecord } from '../utilities';
+import { readStoredRecord } from '../storedRecord';
 import type { ScreenName } from './routes';
 import { resetTo } from './stack';
 

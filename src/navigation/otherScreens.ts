@@ -1,6 +1,9 @@
 /** Every later screen but the home screen: one part of the later screens (laterParts.ts). */
 import type { ComponentType } from 'react';
 
+// The later screens' pictures come with whichever part comes first, before its screens run.
+import '../ui/laterImages';
+
 import { AddAdvance } from '../screens/advances/AddAdvance';
 import { AddLeave } from '../screens/leave/AddLeave';
 import { AddProject } from '../screens/projects/AddProject';

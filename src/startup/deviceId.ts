@@ -5,7 +5,7 @@
 import { setDeviceAddress } from '../globals';
 import { platformDeviceId } from '../platform/device';
 import { prefs } from '../platform/prefs';
-import { DEVICE_KEY } from '../utilities';
+import { DEVICE_KEY } from '../storedRecord';
 
 async function readKept(): Promise<string | null> {
   try {

@@ -1,7 +1,7 @@
 /** The log-in and the version check: the two exchanges sent without the envelope. */
 import { deviceAddress } from '../../globals';
 import { UserResponse } from '../../models/UserResponse';
-import { keepReceivedRecord } from '../../utilities';
+import { keepReceivedRecord } from '../../storedRecord';
 import { exchange, type PlainExchange } from '../exchange';
 import { int, readMember, readObject } from '../records';
 

@@ -14,7 +14,7 @@ import { _launchURL, APP_MAJOR_VERSION, VersionCheck } from '../../startup/versi
 import { showToast } from '../../ui/feedbackStore';
 import { image } from '../../ui/images';
 import { fonts, palette } from '../../ui/theme';
-import { readStoredRecord } from '../../utilities';
+import { readStoredRecord } from '../../storedRecord';
 
 /** Where the start-up goes on to, or, when the version is not known, what the splash tells. */
 export type Startup = { next: 'Home' | 'Login' } | { stay: string | null };
