@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { setLeaveHistory } from '../../bench/leaveHistory';
 import { addDays, localDate } from '../../devportal/dates';
 import { VELMORA_OFFICE } from '../../devportal/geocoder';
 import { logIn, openApp, requestsTo, toast } from '../harness';
@@ -304,4 +305,97 @@ test('the day picker is a named dialog whose days a keyboard reaches with the ar
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText(localDate(chosen), { exact: true }).waitFor();
   await page.getByRole('button', { name: `Start Day ${localDate(chosen)}` }).waitFor();
+});
+
+/** Years of requests: far more than the page reads on its own thread. */
+const YEARS = 5000;
+
+/**
+ * Holds the leave list's answers back until the worker that reads long lists has started and run
+ * its script, so that they are read there (one that came sooner would be read where it arrives);
+ * `change` may alter an answer on its way.
+ */
+async function answerOnceTheReaderIsUp(
+  page: Page,
+  change: (body: string) => string = (body) => body,
+): Promise<void> {
+  const started = page.waitForEvent('worker', {
+    predicate: (worker) => worker.url().includes('listWorker'),
+  });
+  await page.route('**/Api/WApi/GetLeaveList', async (route) => {
+    const worker = await started;
+    await worker.evaluate('true');
+    const response = await route.fetch();
+    await route.fulfill({ response, body: change(await response.text()) });
+  });
+}
+
+/**
+ * Counts, from now on, the frames in which a leave card was on the page. (Written as the page's
+ * own script: the test's compiler would name the frame callback with a helper the page lacks.)
+ */
+async function watchCards(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(`(() => {
+    window.cardFrames = 0;
+    const look = () => {
+      if (document.querySelector('[data-testid="leave-card"]')) window.cardFrames += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  return () => page.evaluate('window.cardFrames') as Promise<number>;
+}
+
+/** Scrolls the leave list to its end until the card whose reason ends in `last` is in view. */
+async function scrollToTheEnd(page: Page, last: number): Promise<void> {
+  const lastCard = cards(page).filter({ hasText: new RegExp(` ${last}$`) });
+  const deadline = Date.now() + 20_000;
+  while (!(await lastCard.isVisible())) {
+    assert.ok(Date.now() < deadline, `the card of request ${last} never came into view`);
+    await page.evaluate(() => {
+      const card = document.querySelector('[data-testid="leave-card"]');
+      for (let node = card?.parentElement; node; node = node.parentElement) {
+        const { overflowY } = getComputedStyle(node);
+        if (
+          (overflowY === 'auto' || overflowY === 'scroll') &&
+          node.scrollHeight > node.clientHeight
+        ) {
+          node.scrollTop = node.scrollHeight;
+          return;
+        }
+      }
+    });
+    await page.waitForTimeout(100);
+  }
+}
+
+test('years of leave requests are all there, to the last one', async (t) => {
+  const { page, portal, shot } = await openApp(t);
+  setLeaveHistory(portal.db, YEARS, new Date());
+  await answerOnceTheReaderIsUp(page);
+  await logIn(page);
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await listShown(page);
+  assert.match(await cards(page).first().innerText(), / 1$/);
+  await scrollToTheEnd(page, YEARS);
+  await shot('the last request');
+  assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
+});
+
+test('a faulty entry deep in a long list shows the error and never a card', async (t) => {
+  const { page, portal, shot } = await openApp(t);
+  setLeaveHistory(portal.db, YEARS, new Date());
+  // The portal stores nothing it cannot write back: the fault is put in on the way.
+  await answerOnceTheReaderIsUp(page, (body) =>
+    body.replace(/\]\}$/, ',{"ReqDate":"2024-01-01","LeaveDays":"1.5","Reason":"Faulty"}]}'),
+  );
+  await logIn(page);
+  const framesWithCards = await watchCards(page);
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  const error = '"LeaveDays" must be a number, but is the text "1.5"';
+  await page.getByRole('button', { name: 'Retry' }).waitFor();
+  await page.getByText(error).first().waitFor();
+  await shot('the error');
+  assert.equal(await framesWithCards(), 0);
+  assert.equal(await cards(page).count(), 0);
 });

@@ -2,6 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { gate, withTestPortal } from '../../test/portalServer';
 import type { Exchange } from '../portal/exchange';
+import { GET_LEAVE_LIST } from '../portal/exchanges/leave';
+import { ListClient, setListReader } from '../portal/listClient';
+import { FIRST_PART, PART, serveListReading, type Port } from '../portal/listReading';
 import { readList, record, text } from '../portal/records';
 import { getShown, resetFeedback } from '../ui/feedbackStore';
 import { useLoad, type LoadOptions } from './useLoad';
@@ -142,5 +145,144 @@ describe('a load', () => {
     portal().on('GetNames', refusal);
     await act(() => result.current.reload());
     expect(steps).toHaveLength(1);
+  });
+});
+
+describe('a long list read away from the main thread', () => {
+  const LONG = 2500;
+  const leave = (n: number, fields: object = {}) => ({
+    ReqDate: '2024-02-18',
+    LeaveDays: 1.5,
+    Leave_Type: 'PL',
+    From_Date: '2024-03-02',
+    To_Date: '2024-03-03',
+    Reason: `Request ${n}`,
+    Approval: 0,
+    ...fields,
+  });
+  const leaves = (count: number, last: object[] = []) => ({
+    body: {
+      rescode: 0,
+      resmsg: 'Leave requests loaded',
+      Get_LeaveList: [...Array.from({ length: count }, (_, n) => leave(n)), ...last],
+    },
+  });
+  const reasons = (list: readonly { Reason?: string }[]) => list.map((entry) => entry.Reason);
+
+  const ports: MessagePort[] = [];
+  /** What the page asked of the reader, in order. */
+  let asked: string[];
+  /** Each part waits for the frame before it to be let through. */
+  let frames: ReturnType<typeof gate>;
+  beforeEach(async () => {
+    const { port1, port2 } = new MessageChannel();
+    ports.push(port1, port2);
+    serveListReading(port2 as unknown as Port);
+    const page = port1 as unknown as Port;
+    asked = [];
+    frames = gate();
+    const client = new ListClient(
+      {
+        postMessage: (message, transfer) => {
+          asked.push((message as { kind: string }).kind);
+          page.postMessage(message, transfer);
+        },
+        set onmessage(handler) {
+          page.onmessage = handler;
+        },
+        get onmessage() {
+          return page.onmessage;
+        },
+      },
+      () => frames.promise,
+    );
+    setListReader(client);
+    await waitFor(() => expect(client.usable).toBe(true));
+  });
+  afterEach(() => {
+    setListReader(null);
+    for (const port of ports.splice(0)) port.close();
+  });
+
+  /** The leave list's load, and the length of the list each draw showed. */
+  function loadLeaves() {
+    const lengths: number[] = [];
+    const view = renderHook(() => {
+      const loaded = useLoad(GET_LEAVE_LIST, { initial: [] });
+      if (lengths.at(-1) !== loaded.data.length) lengths.push(loaded.data.length);
+      return loaded;
+    });
+    return { ...view, lengths };
+  }
+
+  it('shows its first records, then grows part by part to every record, in order', async () => {
+    portal().on('GetLeaveList', leaves(LONG));
+    const { result, lengths } = loadLeaves();
+    await waitFor(() => expect(result.current.data).toHaveLength(FIRST_PART));
+    expect(result.current).toMatchObject({ loaded: true, loading: false, error: undefined });
+    frames.release();
+    await waitFor(() => expect(result.current.data).toHaveLength(LONG));
+    expect(lengths).toEqual([0, FIRST_PART, FIRST_PART + PART, FIRST_PART + 2 * PART, LONG]);
+    expect(reasons(result.current.data)).toEqual(reasons(leaves(LONG).body.Get_LeaveList));
+    expect(getShown()).toEqual({ kind: 'none' });
+
+    // A reload ends once its last part is in.
+    portal().on('GetLeaveList', leaves(LONG - 1));
+    await act(() => result.current.reload());
+    expect(result.current.data).toHaveLength(LONG - 1);
+  });
+
+  it.each<[string, object[], RegExp]>([
+    [
+      'a faulty entry at its end',
+      [leave(LONG, { Approval: '1' })],
+      /"Approval" must be an integer/,
+    ],
+    ['an entry that is no object', [7 as never], /"Get_LeaveList\[2500\]" must be an object/],
+  ])('with %s shows the failure and not one record of it', async (_case, last, text) => {
+    portal().on('GetLeaveList', leaves(LONG, last));
+    const { result, lengths } = loadLeaves();
+    await waitFor(() => expect(result.current.settled).toBe(true));
+    expect(result.current.error).toMatch(text);
+    expect(getShown()).toMatchObject({ kind: 'toast', text: result.current.error });
+    expect(lengths).toEqual([0]);
+    expect(asked).toEqual(['read']);
+  });
+
+  it('whose answer comes after the screen has gone draws nothing and tells nothing', async () => {
+    const held = gate();
+    portal().on('GetLeaveList', {
+      ...leaves(LONG, [leave(LONG, { Approval: '1' })]),
+      hold: held.promise,
+    });
+    const { unmount, lengths } = loadLeaves();
+    await waitFor(() => expect(portal().seen('GetLeaveList')).toHaveLength(1));
+    unmount();
+    held.release();
+    await waitFor(() => expect(asked).toEqual(['read']));
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(getShown()).toEqual({ kind: 'none' });
+    expect(lengths).toEqual([0]);
+  });
+
+  it('asks for no more of a list once its screen has gone', async () => {
+    portal().on('GetLeaveList', leaves(LONG));
+    const { result, unmount } = loadLeaves();
+    await waitFor(() => expect(result.current.data).toHaveLength(FIRST_PART));
+    unmount();
+    frames.release();
+    await waitFor(() => expect(asked).toEqual(['read', 'more', 'drop']));
+  });
+
+  it('stops growing a list once a later answer is shown in its place', async () => {
+    portal().on('GetLeaveList', leaves(LONG));
+    const { result } = loadLeaves();
+    await waitFor(() => expect(result.current.data).toHaveLength(FIRST_PART));
+    portal().on('GetLeaveList', leaves(2));
+    await act(() => result.current.reload());
+    expect(reasons(result.current.data)).toEqual(['Request 0', 'Request 1']);
+    frames.release();
+    await waitFor(() => expect(asked).toEqual(['read', 'more', 'drop']));
+    expect(reasons(result.current.data)).toEqual(['Request 0', 'Request 1']);
   });
 });

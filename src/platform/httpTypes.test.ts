@@ -78,3 +78,36 @@ describe('the time limit', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('a long body', () => {
+  const BODY = '{"rescode":0,"Get_LeaveList":[]}';
+  const LONG = BODY.length;
+  const sized = (length: string | null, withBlob = true): FetchAnswer =>
+    answer(
+      {
+        headers: {
+          get: (name) => (name === 'content-length' ? length : 'application/json; charset=utf-8'),
+        },
+        ...(withBlob ? { blob: async () => new Blob([BODY]) } : {}),
+      },
+      BODY,
+    );
+
+  it.each<['blob' | 'bytes', string, FetchAnswer, { keepLong?: number } | undefined]>([
+    ['blob', 'as long as asked', sized(String(LONG)), { keepLong: LONG }],
+    ['bytes', 'shorter than asked', sized(String(LONG - 1)), { keepLong: LONG }],
+    ['bytes', 'of no stated length', sized(null), { keepLong: 1 }],
+    ['bytes', 'where the client gives no blob', sized(String(LONG), false), { keepLong: 1 }],
+    ['bytes', 'where no call asks for it', sized(String(LONG)), undefined],
+  ])('comes as %s: %s', async (kept, _case, fetched, options) => {
+    const got = await postWith(async () => fetched)(URL_ASKED, '{}', options);
+    if (kept === 'blob') {
+      expect(got.body).toHaveLength(0);
+      expect(await got.blob?.text()).toBe(BODY);
+    } else {
+      expect(got.blob).toBeUndefined();
+      expect(new TextDecoder().decode(got.body)).toBe(BODY);
+    }
+    expect(got.status).toBe(200);
+  });
+});

@@ -4,14 +4,30 @@ export interface HttpAnswer {
   status: number;
   /** The "Content-Type" header as sent, or null. */
   contentType: string | null;
+  /** The body's bytes; empty where the body is kept as `blob`. */
   body: Uint8Array;
+  /** A long body kept unread, where the call asked for that (`keepLong`) and the client can. */
+  blob?: Blob;
+}
+
+export interface PostOptions {
+  /**
+   * A body of at least this many bytes, by its "Content-Length", is kept as a blob: a browser
+   * gathers it without copying it through the page's own thread, and it can be handed on whole
+   * to be read elsewhere.
+   */
+  keepLong?: number;
 }
 
 /**
  * Sends a POST; `body` null sends none at all. Rejects when nothing could be exchanged, also when
  * the answer has not fully arrived within the time limit.
  */
-export type HttpPost = (url: string, body: string | null) => Promise<HttpAnswer>;
+export type HttpPost = (
+  url: string,
+  body: string | null,
+  options?: PostOptions,
+) => Promise<HttpAnswer>;
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 
@@ -28,6 +44,8 @@ export interface FetchAnswer {
   url?: string;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** The body as a blob, where the client can give one. */
+  blob?(): Promise<Blob>;
 }
 
 export interface FetchInit {
@@ -65,7 +83,7 @@ export function statusOf(response: FetchAnswer, url: string): number {
  * the character set the answer names.
  */
 export function postWith(fetchLike: FetchLike, limitMs: number = TIME_LIMIT_MS): HttpPost {
-  return (url, body) =>
+  return (url, body, options = {}) =>
     withinTimeLimit(async (signal) => {
       const response = await fetchLike(url, {
         method: 'POST',
@@ -75,10 +93,12 @@ export function postWith(fetchLike: FetchLike, limitMs: number = TIME_LIMIT_MS):
         redirect: 'manual',
         signal,
       });
-      return {
-        status: statusOf(response, url),
-        contentType: response.headers.get('content-type'),
-        body: new Uint8Array(await response.arrayBuffer()),
-      };
+      const status = statusOf(response, url);
+      const contentType = response.headers.get('content-type');
+      const length = Number(response.headers.get('content-length') ?? Number.NaN);
+      if (options.keepLong !== undefined && length >= options.keepLong && response.blob) {
+        return { status, contentType, body: new Uint8Array(0), blob: await response.blob() };
+      }
+      return { status, contentType, body: new Uint8Array(await response.arrayBuffer()) };
     }, limitMs);
 }

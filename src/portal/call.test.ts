@@ -1,8 +1,9 @@
 import { setBaseMyprofile, setDeviceAddress } from '../globals';
+import * as http from '../platform/http';
 import { withTestPortal } from '../../test/portalServer';
 import { EventList } from '../models/EventList';
 import { UserResponse } from '../models/UserResponse';
-import { portalCall, type Outcome } from './call';
+import { portalCall, type Outcome, type ReadElsewhere } from './call';
 import { realOut } from './json';
 import { readList, readObject } from './records';
 
@@ -263,6 +264,73 @@ describe('character sets', () => {
     expect(await title()).toEqual({
       kind: 'failure',
       text: 'The answer uses an unknown character set: koi8-r',
+    });
+  });
+});
+
+describe('a reading elsewhere', () => {
+  const body = { rescode: 0, resmsg: 'fine', EventList: [{ Event_Id: 1, Title: 'Diwali' }] };
+  const plain = {
+    kind: 'ok',
+    data: [{ Event_Id: 1, Title: 'Diwali' }],
+    resmsg: 'fine',
+    session: 0,
+  };
+
+  it('is handed the answer, and may leave it to be read here', async () => {
+    portal().on('GetDashboard', { body });
+    const seen: number[] = [];
+    const elsewhere: ReadElsewhere<EventList[]> = {
+      keepLong: 1,
+      read: (answer) => {
+        seen.push(answer.body.length);
+        return null;
+      },
+    };
+    expect(await portalCall('GetDashboard', {}, readEvents, {}, elsewhere)).toEqual(plain);
+    expect(seen).toEqual([JSON.stringify(body).length]);
+  });
+
+  it('whose answer was kept as a blob, and which leaves it, has it read here from the blob', async () => {
+    portal().on('GetDashboard', { body });
+    const post = http.post;
+    const asked: unknown[] = [];
+    // The client a browser has: it keeps the long body as a blob, as the call asked.
+    jest.spyOn(http, 'post').mockImplementation(async (url, sent, options) => {
+      asked.push(options);
+      const answer = await post(url, sent);
+      return {
+        ...answer,
+        body: new Uint8Array(0),
+        blob: new Blob([answer.body as Uint8Array<ArrayBuffer>]),
+      };
+    });
+    try {
+      const kept: boolean[] = [];
+      const elsewhere: ReadElsewhere<EventList[]> = {
+        keepLong: 64,
+        read: async (answer) => {
+          kept.push(answer.blob !== undefined);
+          return null;
+        },
+      };
+      expect(await portalCall('GetDashboard', {}, readEvents, {}, elsewhere)).toEqual(plain);
+      expect(asked).toEqual([{ keepLong: 64 }]);
+      expect(kept).toEqual([true]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('ends the call with the outcome it comes to', async () => {
+    portal().on('GetDashboard', { body });
+    const elsewhere: ReadElsewhere<EventList[]> = {
+      keepLong: 1,
+      read: async () => ({ kind: 'refused', resmsg: 'from elsewhere' }),
+    };
+    expect(await portalCall('GetDashboard', {}, readEvents, {}, elsewhere)).toEqual({
+      kind: 'refused',
+      resmsg: 'from elsewhere',
     });
   });
 });

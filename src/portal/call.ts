@@ -3,70 +3,29 @@
  * nothing of screens; what the user sees is applied by `feedback`.
  */
 import { currentSession, deviceAddress, getBaseMyprofile } from '../globals';
-import { post } from '../platform/http';
+import { post, type HttpAnswer } from '../platform/http';
 import { endpointUrl } from '../settings';
-import { decodeBody, DecodingFailure } from './decode';
-import {
-  isIntegerLexeme,
-  isJsonObject,
-  isNumberValue,
-  lexemeOf,
-  readJson,
-  writeJson,
-  type JsonObject,
-  type JsonOut,
-  type JsonValue,
-} from './json';
-import { ReadingFailure } from './records';
+import { failureText, readAnswer, type CallOptions, type Outcome } from './answer';
+import { writeJson, type JsonObject, type JsonOut } from './json';
 
-export type Outcome<T> =
-  /**
-   * Status 200, `rescode` 0, payload read. `session` is the login the call started in: what the
-   * answer stores is kept only while that login lasts (`keepReceivedRecord`).
-   */
-  | { kind: 'ok'; data: T; resmsg: string | undefined; session: number }
-  /** Status 200, `rescode` other than 0; `resmsg` as text, if the answer had one. */
-  | { kind: 'refused'; resmsg: string | undefined }
-  /** Any status but 200. */
-  | { kind: 'status'; status: number }
-  /** Sending, decoding or reading failed. */
-  | { kind: 'failure'; text: string };
+export { failureText, messageText, rescodeIsZero, type CallOptions, type Outcome } from './answer';
 
 /** The endpoint's own members, in the order they are to be written. */
 export type Members = Record<string, JsonOut>;
 
-export interface CallOptions {
-  /** The standard envelope opens the body (all calls but the log-in and the version check). */
-  envelope?: boolean;
-  /** False sends no body at all. */
-  body?: boolean;
-  /**
-   * How `rescode` is read: `integer` requires one (a text "0" fails the call); `loose` compares
-   * with 0 without requiring an integer, anything else being a refusal; `unread` skips it.
-   */
-  rescode?: 'integer' | 'loose' | 'unread';
-  /**
-   * The body is read as JSON before the status is looked at, so a body that is not JSON fails
-   * the call whatever its status.
-   */
-  readBeforeStatus?: boolean;
-  /** A refusal's `resmsg` must be a text (or absent, or null); any other value fails the call. */
-  refusalMessage?: 'any' | 'text';
+/** A reading of long answers somewhere else than here and now, such as away from the main thread. */
+export interface ReadElsewhere<T> {
+  /** Answers of at least this many bytes are kept unread for it (`PostOptions.keepLong`). */
+  keepLong: number;
+  /** The outcome an answer comes to, or null (now or later) to have it read here as any other. */
+  read(answer: HttpAnswer, session: number): Promise<Outcome<T> | null> | null;
 }
 
-/** The platform's description of a failure, as text. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
-/** The text form of whatever `resmsg` holds; undefined when it is absent or null. */
-export function messageText(value: JsonValue | undefined): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return String(value);
-  if (isNumberValue(value)) return lexemeOf(value);
-  return writeJson(value as JsonOut);
+/** The answer with its body's bytes, read from the blob it may have been kept as. */
+async function withBytes(answer: HttpAnswer): Promise<HttpAnswer> {
+  if (answer.blob === undefined) return answer;
+  const { blob: _blob, ...rest } = answer;
+  return { ...rest, body: new Uint8Array(await answer.blob.arrayBuffer()) };
 }
 
 export function buildBody(ownMembers: Members, envelope: boolean): string {
@@ -80,60 +39,23 @@ export function buildBody(ownMembers: Members, envelope: boolean): string {
   });
 }
 
-/** True when `rescode` is the number 0; compared without requiring an integer lexeme. */
-export function rescodeIsZero(rescode: JsonValue | undefined): boolean {
-  return isNumberValue(rescode) && Number(lexemeOf(rescode)) === 0;
-}
-
-/** Whether the portal accepted the request; `integer` also requires an integer `rescode`. */
-function accepted(answer: JsonObject, mode: 'integer' | 'loose'): boolean {
-  const rescode = answer.rescode;
-  if (mode === 'integer' && !(isNumberValue(rescode) && isIntegerLexeme(lexemeOf(rescode)))) {
-    throw new ReadingFailure('"rescode" must be an integer');
-  }
-  return rescodeIsZero(rescode);
-}
-
-function requireText(resmsg: JsonValue | undefined): void {
-  if (resmsg !== undefined && resmsg !== null && typeof resmsg !== 'string') {
-    throw new ReadingFailure('"resmsg" must be a text');
-  }
-}
-
 export async function portalCall<T>(
   endpoint: string,
   ownMembers: Members,
   readPayload: (answer: JsonObject, session: number) => T,
   options: CallOptions = {},
+  elsewhere?: ReadElsewhere<T>,
 ): Promise<Outcome<T>> {
-  const {
-    envelope = true,
-    body = true,
-    rescode = 'integer',
-    readBeforeStatus = false,
-    refusalMessage = 'any',
-  } = options;
+  const { envelope = true, body = true } = options;
   const session = currentSession();
   try {
     // The envelope is taken now, when the call starts, not when the answer comes.
     const text = body ? buildBody(ownMembers, envelope) : null;
-    const answer = await post(endpointUrl(endpoint), text);
-    const read = () => readJson(decodeBody(answer.body, answer.contentType));
-    const early = readBeforeStatus ? read() : undefined;
-    if (answer.status !== 200) return { kind: 'status', status: answer.status };
-
-    const parsed = readBeforeStatus ? early : read();
-    if (!isJsonObject(parsed)) throw new DecodingFailure('The answer is not a JSON object');
-    if (rescode !== 'unread' && !accepted(parsed, rescode)) {
-      if (refusalMessage === 'text') requireText(parsed.resmsg);
-      return { kind: 'refused', resmsg: messageText(parsed.resmsg) };
-    }
-    return {
-      kind: 'ok',
-      data: readPayload(parsed, session),
-      resmsg: messageText(parsed.resmsg),
-      session,
-    };
+    const keep = elsewhere === undefined ? undefined : { keepLong: elsewhere.keepLong };
+    const answer = await post(endpointUrl(endpoint), text, keep);
+    const taken = await elsewhere?.read(answer, session);
+    if (taken) return taken;
+    return readAnswer(await withBytes(answer), readPayload, options, session);
   } catch (error) {
     return { kind: 'failure', text: failureText(error) };
   }

@@ -3,9 +3,17 @@
  * feedback departs from the standard. `send` runs one under its overlay and says which toast it
  * owes; the data hooks show that toast only while their screen is still shown.
  */
-import { portalCall, type CallOptions, type Members, type Outcome } from './call';
+import {
+  portalCall,
+  type CallOptions,
+  type Members,
+  type Outcome,
+  type ReadElsewhere,
+} from './call';
 import { toastOf, underOverlay, type Departures } from './feedback';
 import type { JsonObject } from './json';
+import { listReader, OFF_THREAD_BYTES } from './listClient';
+import { readListAnswer, type ListAnswer, type ListRecord, type ListRecordName } from './lists';
 
 /** What a reader is told of the call beside the answer. */
 export interface Reading<A> {
@@ -20,6 +28,11 @@ export interface Exchange<A, T> {
   /** The endpoint's own members, in the order they are written; none when absent. */
   members?: (args: A) => Members;
   read: (answer: JsonObject, reading: Reading<A>) => T;
+  /**
+   * The answer's payload is this one list, which `read` reads (`listExchange` makes both): a
+   * long one may then be read away from the main thread, and shown in parts.
+   */
+  list?: ListAnswer;
   departures?: Departures;
   call?: CallOptions;
   /**
@@ -41,23 +54,77 @@ export interface Sent<T> {
   toast: string | null;
   /** What `keep` yielded, when it yields anything. */
   kept?: boolean;
+  /**
+   * A long list read elsewhere comes in parts: the outcome, known once the whole answer has been
+   * checked, holds the records to show first, and this gives the whole list so far after each
+   * later part, the last being every record. Absent when the outcome holds all.
+   */
+  growing?: AsyncIterable<T>;
 }
 
 export function exchange<A, T>(entry: Exchange<A, T>): Exchange<A, T> {
   return entry;
 }
 
+/** An exchange whose answer is one declared list, read by that list's own reader. */
+export function listExchange<A, N extends ListRecordName>(
+  entry: Omit<Exchange<A, ListRecord<N>[]>, 'read' | 'list'> & { list: ListAnswer<N> },
+): Exchange<A, ListRecord<N>[]> {
+  return { ...entry, read: (answer) => readListAnswer(answer, entry.list) };
+}
+
+/** The reading of a long declared list away from the main thread, where the platform has one. */
+function readingElsewhere<A, T>(
+  entry: Exchange<A, T>,
+  grown: (growing: AsyncIterable<T>) => void,
+): ReadElsewhere<T> | undefined {
+  const { list } = entry;
+  // Asked for as the call starts, a reader that has yet to start is up by the time it answers.
+  const reader = list === undefined ? null : listReader();
+  if (reader === null || list === undefined) return undefined;
+  return {
+    keepLong: OFF_THREAD_BYTES,
+    read(answer, session) {
+      const long = answer.blob !== undefined || answer.body.length >= OFF_THREAD_BYTES;
+      if (!long || !reader.usable) return null;
+      return reader.read(answer, list, entry.call ?? {}, session).then((staged) => {
+        if (staged === null) return null;
+        if (staged.growing !== undefined) grown(staged.growing as AsyncIterable<T>);
+        return staged.outcome as Outcome<T>;
+      });
+    },
+  };
+}
+
+/** The last list a growing one comes to. */
+async function whole<T>(first: T, growing: AsyncIterable<T>): Promise<T> {
+  let last = first;
+  for await (const list of growing) last = list;
+  return last;
+}
+
 /** Sends one exchange with its overlay; the toast is the caller's to show. */
 export async function send<A, T>(entry: Exchange<A, T>, args: A): Promise<Sent<T>> {
-  const outcome = await underOverlay(entry.departures ?? {}, () =>
+  let growing: AsyncIterable<T> | undefined;
+  const elsewhere = readingElsewhere(entry, (parts) => {
+    growing = parts;
+  });
+  let outcome = await underOverlay(entry.departures ?? {}, () =>
     portalCall(
       entry.endpoint,
       entry.members?.(args) ?? {},
       (answer, session) => entry.read(answer, { args, session }),
       entry.call,
+      elsewhere,
     ),
   );
+  // What a success keeps is the whole list: it is waited for.
+  if (outcome.kind === 'ok' && growing !== undefined && entry.keep !== undefined) {
+    outcome = { ...outcome, data: await whole(outcome.data, growing) };
+    growing = undefined;
+  }
   const sent: Sent<T> = { outcome, toast: toastOf(outcome, entry.departures ?? {}) };
+  if (growing !== undefined) sent.growing = growing;
   if (outcome.kind === 'ok' && entry.keep !== undefined) {
     const kept = entry.keep(outcome.data, { args, session: outcome.session });
     if (kept !== undefined) sent.kept = await kept;

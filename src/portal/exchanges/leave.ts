@@ -1,20 +1,19 @@
 /** The two exchanges of leave: the employee's requests, and a new application. */
 import { coordinatesOf } from '../../location/addressText';
-import { GetLeaveList } from '../../models/LeaveList';
 import type { PositionFix } from '../../platform/locationTypes';
-import { exchange, type PlainExchange } from '../exchange';
-import { readList } from '../records';
+import { exchange, listExchange } from '../exchange';
 
 /**
  * The list shows its own progress in its body instead of the overlay; `rescode` is compared
- * with 0 without requiring an integer, anything else being a refusal.
+ * with 0 without requiring an integer, anything else being a refusal. Years of requests make a
+ * long answer, which is read as a declared list.
  */
-export const GET_LEAVE_LIST: PlainExchange<GetLeaveList[]> = {
+export const GET_LEAVE_LIST = listExchange<void, 'GetLeaveList'>({
   endpoint: 'GetLeaveList',
-  read: (answer) => readList(answer, 'Get_LeaveList', GetLeaveList),
+  list: { member: 'Get_LeaveList', record: 'GetLeaveList' },
   departures: { overlay: false },
   call: { rescode: 'loose' },
-};
+});
 
 /** The form's inputs as the application sends them. */
 export interface LeaveForm {
