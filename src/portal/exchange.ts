@@ -12,8 +12,6 @@ import {
 } from './call';
 import { toastOf, underOverlay, type Departures } from './feedback';
 import type { JsonObject } from './json';
-import { listReader, OFF_THREAD_BYTES } from './listClient';
-import { readListAnswer, type ListAnswer, type ListRecord, type ListRecordName } from './lists';
 
 /** What a reader is told of the call beside the answer. */
 export interface Reading<A> {
@@ -29,10 +27,10 @@ export interface Exchange<A, T> {
   members?: (args: A) => Members;
   read: (answer: JsonObject, reading: Reading<A>) => T;
   /**
-   * The answer's payload is this one list, which `read` reads (`listExchange` makes both): a
-   * long one may then be read away from the main thread, and shown in parts.
+   * Where the answer may be read away from the main thread (`listExchange` gives a long list
+   * one): called as the call starts, with the step that takes the later parts of what is read.
    */
-  list?: ListAnswer;
+  readElsewhere?: (grown: (growing: AsyncIterable<T>) => void) => ReadElsewhere<T> | undefined;
   departures?: Departures;
   call?: CallOptions;
   /**
@@ -66,36 +64,6 @@ export function exchange<A, T>(entry: Exchange<A, T>): Exchange<A, T> {
   return entry;
 }
 
-/** An exchange whose answer is one declared list, read by that list's own reader. */
-export function listExchange<A, N extends ListRecordName>(
-  entry: Omit<Exchange<A, ListRecord<N>[]>, 'read' | 'list'> & { list: ListAnswer<N> },
-): Exchange<A, ListRecord<N>[]> {
-  return { ...entry, read: (answer) => readListAnswer(answer, entry.list) };
-}
-
-/** The reading of a long declared list away from the main thread, where the platform has one. */
-function readingElsewhere<A, T>(
-  entry: Exchange<A, T>,
-  grown: (growing: AsyncIterable<T>) => void,
-): ReadElsewhere<T> | undefined {
-  const { list } = entry;
-  // Asked for as the call starts, a reader that has yet to start is up by the time it answers.
-  const reader = list === undefined ? null : listReader();
-  if (reader === null || list === undefined) return undefined;
-  return {
-    keepLong: OFF_THREAD_BYTES,
-    read(answer, session) {
-      const long = answer.blob !== undefined || answer.body.length >= OFF_THREAD_BYTES;
-      if (!long || !reader.usable) return null;
-      return reader.read(answer, list, entry.call ?? {}, session).then((staged) => {
-        if (staged === null) return null;
-        if (staged.growing !== undefined) grown(staged.growing as AsyncIterable<T>);
-        return staged.outcome as Outcome<T>;
-      });
-    },
-  };
-}
-
 /** The last list a growing one comes to. */
 async function whole<T>(first: T, growing: AsyncIterable<T>): Promise<T> {
   let last = first;
@@ -106,7 +74,7 @@ async function whole<T>(first: T, growing: AsyncIterable<T>): Promise<T> {
 /** Sends one exchange with its overlay; the toast is the caller's to show. */
 export async function send<A, T>(entry: Exchange<A, T>, args: A): Promise<Sent<T>> {
   let growing: AsyncIterable<T> | undefined;
-  const elsewhere = readingElsewhere(entry, (parts) => {
+  const elsewhere = entry.readElsewhere?.((parts) => {
     growing = parts;
   });
   let outcome = await underOverlay(entry.departures ?? {}, () =>

@@ -6,13 +6,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { firstBundle, ROOT } from '../../test/firstBundle';
+
 // The app's modules as the browser build has them: the later pictures come with the later parts.
 jest.mock('./images', () => jest.requireActual('./images.web'));
 
 type PictureMap = { image(path: string): unknown };
 
 const SRC = path.resolve(__dirname, '..');
-const ROOT = path.resolve(SRC, '..');
 const MAPS = ['imageMap.ts', 'laterImages.ts'].map((file) => path.join(SRC, 'ui', file));
 
 function codeFilesUnder(dir: string): string[] {
@@ -27,44 +28,6 @@ function codeFilesUnder(dir: string): string[] {
 function picturesNamedIn(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8');
   return [...text.matchAll(/'(assets\/images\/[^']+)'/g)].map((m) => m[1]!);
-}
-
-/** Where the browser build finds a module: its own file first, else the shared one. */
-function resolveWeb(from: string, specifier: string): string | undefined {
-  const base = path.resolve(path.dirname(from), specifier);
-  const endings = ['.web.tsx', '.web.ts', '.tsx', '.ts'];
-  const candidates = [...endings.map((e) => base + e), ...endings.map((e) => `${base}/index${e}`)];
-  return candidates.find((file) => fs.existsSync(file));
-}
-
-/** The modules a module imports as it is loaded: no type-only import, no fetch of a later part. */
-function staticImports(file: string): string[] {
-  const text = fs.readFileSync(file, 'utf8');
-  const specifiers = [
-    ...[...text.matchAll(/^(?:import|export)\s+(type\s+)?([^;]*?)\s+from\s+'([^']+)'/gm)]
-      .filter(
-        ([, typeOnly, clause]) => !typeOnly && !/^\{(\s*type\s+[^,}]+,?)+\s*\}$/.test(clause!),
-      )
-      .map((m) => m[3]!),
-    ...[...text.matchAll(/^import\s+'([^']+)'/gm)].map((m) => m[1]!),
-    ...[...text.matchAll(/\brequire\('([^']+)'\)/g)].map((m) => m[1]!),
-  ];
-  return specifiers
-    .filter((specifier) => specifier.startsWith('.'))
-    .flatMap((specifier) => resolveWeb(file, specifier) ?? []);
-}
-
-/** The app's modules in the browser's first bundle: all that its entry loads before any part. */
-function firstBundle(): Set<string> {
-  const seen = new Set<string>();
-  const next = [path.join(ROOT, 'index.ts')];
-  while (next.length > 0) {
-    const file = next.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    next.push(...staticImports(file));
-  }
-  return seen;
 }
 
 /** A module in a registry of its own, so that no picture added elsewhere is in its map. */
@@ -121,6 +84,9 @@ describe('the first bundle', () => {
       'src/ui/laterImages.ts',
       'src/utilities.ts',
       'src/dates.ts',
+      'src/portal/listExchange.ts',
+      'src/portal/listClient.ts',
+      'src/portal/lists.ts',
     ])
       expect(modules).not.toContain(path.join(ROOT, later));
   });

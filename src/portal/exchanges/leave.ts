@@ -1,7 +1,8 @@
 /** The two exchanges of leave: the employee's requests, and a new application. */
 import { coordinatesOf } from '../../location/addressText';
 import type { PositionFix } from '../../platform/locationTypes';
-import { exchange, listExchange } from '../exchange';
+import { exchange } from '../exchange';
+import { listExchange } from '../listExchange';
 
 /**
  * The list shows its own progress in its body instead of the overlay; `rescode` is compared
