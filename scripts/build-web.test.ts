@@ -9,8 +9,8 @@ import { ensureBuild } from '../devportal/start';
 import { SHARED_CODE } from '../src/navigation/sharedCode';
 import {
   allFaces,
-  FIRST_PART_RANGES,
   filesOf,
+  firstPartRanges,
   PRELOADED_FACES,
   SPLIT_FILES,
 } from '../src/ui/fontFaces';
@@ -118,7 +118,10 @@ describe('a finished web build', () => {
         expect({ face, files, ranges }).toEqual({
           face,
           files: [`${face.file}.first`, face.file],
-          ranges: [unicodeRange(FIRST_PART_RANGES), unicodeRange(otherRanges(FIRST_PART_RANGES))],
+          ranges: [
+            unicodeRange(firstPartRanges(face.file)),
+            unicodeRange(otherRanges(firstPartRanges(face.file))),
+          ],
         });
       } else {
         expect({ face, files, ranges }).toEqual({ face, files: [face.file], ranges: [undefined] });
@@ -248,14 +251,19 @@ describe('the page icon', () => {
 describe('the character ranges of the split faces', () => {
   it.each([
     [
-      'the first part of the app',
-      FIRST_PART_RANGES,
+      'a part with the no-break space and the bullet',
       [
-        [0x7f, 0x9f],
+        [0x20, 0x21],
+        [0xa0, 0xa0],
+        [0x2022, 0x2022],
+      ],
+      [
+        [0x0, 0x1f],
+        [0x22, 0x9f],
         [0xa1, 0x2021],
         [0x2023, 0x10ffff],
       ],
-      'U+7F-9F,U+A1-2021,U+2023-10FFFF',
+      'U+0-1F,U+22-9F,U+A1-2021,U+2023-10FFFF',
     ],
     ['a range from the start', [[0x0, 0x40]], [[0x41, 0x10ffff]], 'U+41-10FFFF'],
     [
@@ -267,21 +275,26 @@ describe('the character ranges of the split faces', () => {
       ],
       'U+0-40,U+5B-10FFFF',
     ],
+    ['a range to the end', [[0x100, 0x10ffff]], [[0x0, 0xff]], 'U+0-FF'],
     ['everything', [[0x0, 0x10ffff]], [], ''],
   ] as const)('leave out %s', (_case, ranges, others, text) => {
     expect(otherRanges(ranges)).toEqual(others);
     expect(unicodeRange(otherRanges(ranges))).toBe(text);
   });
 
-  it("put every character in exactly one of a split face's two rules", () => {
+  it.each(SPLIT_FILES)("put every character in exactly one of %s's two rules", (file) => {
     // Side by side, in order, the two rules' ranges run from the first code point to the last
     // without a gap or an overlap.
-    const all = [...FIRST_PART_RANGES, ...otherRanges(FIRST_PART_RANGES)].sort(
-      (a, b) => a[0] - b[0],
-    );
-    const joins = all.map(([from], i) => from - (i === 0 ? 0 : all[i - 1]![1] + 1));
-    expect({ joins, last: all.at(-1)![1] }).toEqual({ joins: all.map(() => 0), last: 0x10ffff });
-    expect(unicodeRange(FIRST_PART_RANGES)).toBe('U+0-7E,U+A0,U+2022');
+    const first = firstPartRanges(file);
+    const all = [...first, ...otherRanges(first)].sort((a, b) => a[0] - b[0]);
+    const joins = all.map(([from, to], i) => ({
+      gap: from - (i === 0 ? 0 : all[i - 1]![1] + 1),
+      ordered: from <= to,
+    }));
+    expect({ joins, last: all.at(-1)![1] }).toEqual({
+      joins: all.map(() => ({ gap: 0, ordered: true })),
+      last: 0x10ffff,
+    });
   });
 });
 

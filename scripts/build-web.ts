@@ -25,8 +25,8 @@ import { deferSharedCode } from '../src/navigation/sharedCode';
 import {
   allFaces,
   filesOf,
-  FIRST_PART_RANGES,
   firstPartName,
+  firstPartRanges,
   SPLIT_FILES,
   type FontFile,
 } from '../src/ui/fontFaces';
@@ -114,12 +114,10 @@ export function fontFaceCss(urls: FontUrls): string {
         `font-display:swap;src:url(${path.posix.basename(url)})${range}}`;
       const part = urls.firstPart[face.file];
       if (part === undefined) return [rule(urls.whole[face.file], '')];
+      const first = firstPartRanges(face.file);
       return [
-        rule(part, `;unicode-range:${unicodeRange(FIRST_PART_RANGES)}`),
-        rule(
-          urls.whole[face.file],
-          `;unicode-range:${unicodeRange(otherRanges(FIRST_PART_RANGES))}`,
-        ),
+        rule(part, `;unicode-range:${unicodeRange(first)}`),
+        rule(urls.whole[face.file], `;unicode-range:${unicodeRange(otherRanges(first))}`),
       ];
     })
     .join('\n');

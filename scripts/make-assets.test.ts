@@ -8,12 +8,12 @@ import appConfig from '../app.config';
 import {
   allFaces,
   FACE_WEIGHTS,
-  FIRST_PART_RANGES,
+  firstPartCodePoints,
   firstPartName,
   FONT_FAMILIES,
   SPLIT_FILES,
 } from '../src/ui/fontFaces';
-import { codePointsIn, codePointsOf } from './fontSubset';
+import { codePointsOf } from './fontSubset';
 import {
   FIRST_SCREEN_PICTURES,
   firstPart,
@@ -164,30 +164,24 @@ describe('fonts', () => {
     }
   });
 
-  it("the first screens' files have a first part: their Basic Latin and bullet, a fraction of the size", async () => {
-    const wanted = new Set(codePointsIn(FIRST_PART_RANGES));
+  it("the first screens' files have a first part: the characters those screens draw, a fraction of the size", async () => {
     for (const file of SPLIT_FILES) {
+      const wanted = firstPartCodePoints(file);
       const ttf = fs.readFileSync(path.join(fontDir, `${file}.ttf`));
       const woff2 = fs.readFileSync(path.join(fontDir, `${firstPartName(file)}.woff2`));
       const part = Buffer.from(await wawoff2.decompress(woff2));
+      // Each of them, which the font has too, and nothing else.
       const held = [...codePointsOf(part)].sort((a, b) => a - b);
-      const expected = [...codePointsOf(ttf)].filter((c) => wanted.has(c)).sort((a, b) => a - b);
-      expect({ file, held }).toEqual({ file, held: expected });
-      // Every letter and digit, and the bullet of a password field, are drawn by the part.
-      const needed = codePointsIn([
-        [0x30, 0x39],
-        [0x41, 0x5a],
-        [0x61, 0x7a],
-        [0x2022, 0x2022],
-      ]);
-      expect({ file, missing: needed.filter((c) => !held.includes(c)) }).toEqual({
+      const inFont = codePointsOf(ttf);
+      expect({ file, held, notInFont: wanted.filter((c) => !inFont.has(c)) }).toEqual({
         file,
-        missing: [],
+        held: wanted,
+        notInFont: [],
       });
       const whole = fs.statSync(path.join(fontDir, `${file}.woff2`)).size;
-      expect({ file, small: woff2.length < whole / 2 }).toEqual({ file, small: true });
+      expect({ file, small: woff2.length < whole / 4 }).toEqual({ file, small: true });
       // What the script makes of the font now.
-      expect(woff2.equals(await toWoff2(await firstPart(ttf)))).toBe(true);
+      expect(woff2.equals(await toWoff2(await firstPart(ttf, file)))).toBe(true);
     }
   });
 

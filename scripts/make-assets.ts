@@ -5,8 +5,8 @@
  * (Apache 2.0), the backgrounds and the logo from small hand-written SVGs, all rendered with
  * resvg, and stored losslessly (PNG) or at a quality that keeps them as drawn (JPEG). The fonts are
  * copied from the Google Fonts packages (OFL) and converted to WOFF2, the first screens' ones also
- * cut down to the characters those screens draw (src/ui/fontFaces.ts). The script also writes
- * the typed map from a picture's path to its static require: the first screens' pictures in
+ * cut down to the characters those screens draw (src/ui/firstScreenTexts.ts). The script also
+ * writes the typed map from a picture's path to its static require: the first screens' pictures in
  * src/ui/imageMap.ts, the rest in src/ui/laterImages.ts, which the phone loads at once and the
  * browser with its later screens (src/ui/images.ts, images.web.ts).
  *
@@ -20,14 +20,14 @@ import * as path from 'node:path';
 import * as wawoff2 from 'wawoff2';
 
 import {
-  FIRST_PART_RANGES,
+  firstPartCodePoints,
   firstPartName,
   FONT_FILES,
   SPLIT_FILES,
   type FontFile,
 } from '../src/ui/fontFaces';
 import { palette } from '../src/ui/theme';
-import { codePointsIn, codePointsOf, subsetFont } from './fontSubset';
+import { codePointsOf, subsetFont } from './fontSubset';
 
 export const root = path.resolve(__dirname, '..');
 const iconDir = path.join(root, 'node_modules', '@material-design-icons', 'svg');
@@ -408,9 +408,12 @@ export function toWoff2(ttf: Buffer): Promise<Buffer> {
   return wawoff2.compress(ttf).then((bytes) => Buffer.from(bytes));
 }
 
-/** The part of a font with the characters of FIRST_PART_RANGES, checked to hold all it has of them. */
-export async function firstPart(ttf: Buffer): Promise<Buffer> {
-  const wanted = new Set(codePointsIn(FIRST_PART_RANGES));
+/**
+ * The first part of a split file (`firstPartCodePoints`): the font `ttf` cut down to the
+ * characters that the first screens draw with it, checked to hold all it has of them.
+ */
+export async function firstPart(ttf: Buffer, file: FontFile): Promise<Buffer> {
+  const wanted = new Set(firstPartCodePoints(file));
   const part = await subsetFont(ttf, wanted);
   const expected = [...codePointsOf(ttf)].filter((c) => wanted.has(c));
   const held = [...codePointsOf(part)];
@@ -427,8 +430,9 @@ function fontLicence(): string {
     '600 and 700 from the package @expo-google-fonts/dm-sans, and Jost at 300, 400, 500, 600',
     'and 700 from the package @expo-google-fonts/jost. Each <name>.woff2 file holds the same',
     'font, converted to WOFF2 for the browser. Each <name>.first.woff2 file holds a part of it',
-    "for the browser's first screens: the glyphs of Basic Latin, the no-break space and the",
-    'bullet, cut out of the font with their layout rules and otherwise unchanged.',
+    "for the browser's first screens: the glyphs of the characters those screens draw with it",
+    '(src/ui/firstScreenTexts.ts), cut out of the font with their layout rules and otherwise',
+    'unchanged.',
     'src/ui/fontFaces.json tells which family and weight of the app each file draws.',
     '',
     'Both families are licensed under the SIL Open Font License, Version 1.1. The licence',
@@ -568,22 +572,27 @@ function write(relative: string, data: Buffer | string): void {
   fs.writeFileSync(file, data);
 }
 
+/** Writes every font file with its WOFF2 copy, the split files' first parts, and their licence. */
+export async function writeFonts(): Promise<void> {
+  for (const font of fontSources) {
+    const ttf = fs.readFileSync(path.join(fontPackages, font.file));
+    write(path.join('assets', 'fonts', `${font.name}.ttf`), ttf);
+    write(path.join('assets', 'fonts', `${font.name}.woff2`), await toWoff2(ttf));
+    if (SPLIT_FILES.includes(font.name)) {
+      const part = await toWoff2(await firstPart(ttf, font.name));
+      write(path.join('assets', 'fonts', `${firstPartName(font.name)}.woff2`), part);
+    }
+  }
+  write(path.join('assets', 'fonts', 'OFL.txt'), fontLicence());
+}
+
 export async function main(): Promise<void> {
   for (const picture of pictures) {
     const bytes = await renderPicture(picture);
     write(picture.path, bytes);
     console.log(`${picture.path}  ${picture.width}×${picture.height}  ${bytes.length} bytes`);
   }
-  for (const font of fontSources) {
-    const ttf = fs.readFileSync(path.join(fontPackages, font.file));
-    write(path.join('assets', 'fonts', `${font.name}.ttf`), ttf);
-    write(path.join('assets', 'fonts', `${font.name}.woff2`), await toWoff2(ttf));
-    if (SPLIT_FILES.includes(font.name)) {
-      const part = await toWoff2(await firstPart(ttf));
-      write(path.join('assets', 'fonts', `${firstPartName(font.name)}.woff2`), part);
-    }
-  }
-  write(path.join('assets', 'fonts', 'OFL.txt'), fontLicence());
+  await writeFonts();
   write(
     path.join('assets', 'ICONS-LICENSE.txt'),
     'The icons under assets/images/ are drawn from the Material Design icons (package\n' +

@@ -1,6 +1,6 @@
 /**
- * The application root: one stack of screens starting with the splash screen, and the host of the
- * loading overlay and the toasts above every screen.
+ * The application root: one stack of screens starting with the splash screen, and above every
+ * screen the host of the loading overlay and the toasts, and the date picker's.
  */
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -12,7 +12,7 @@ import type { RootStackParamList, ScreenName } from './navigation/routes';
 import { SCREENS } from './navigation/screens';
 import { navigationRef, onStackChange, onStackReady } from './navigation/stack';
 import { AppGestureRoot } from './ui/AppGestureRoot';
-import { DatePickerHost } from './ui/DatePickerHost';
+import { DatePickerSlot } from './ui/datePickerSlot';
 import { AppBoundary } from './ui/ErrorBoundary';
 import { FeedbackHost } from './ui/FeedbackHost';
 import { useAppFonts } from './ui/fonts';
@@ -50,7 +50,7 @@ export function MyApp() {
           </AppBoundary>
         ) : null}
         <FeedbackHost />
-        <DatePickerHost />
+        <DatePickerSlot />
       </SafeAreaProvider>
     </AppGestureRoot>
   );

@@ -3,7 +3,7 @@ import { createElement, useEffect, useState, useSyncExternalStore } from 'react'
 
 import { log } from '../platform/log';
 import { calendar, type Calendar } from './calendarLoader';
-import { answerDateRequest, getRequest, subscribe, type DateRequest } from './datePickerStore';
+import { answerDateRequest, getRequest, subscribe, type DateRequest } from './dateRequests';
 
 /**
  * The calendar, once its code is here: asked for when a request opens while it is not. A request

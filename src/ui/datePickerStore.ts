@@ -1,60 +1,28 @@
 /**
- * The one open date picker of the web build: its request and the promise that waits for it.
- * `DatePickerHost` draws the open request; opening another one closes the first without a date.
+ * The web build's date picker, as those who ask for a date see it: a request opened, answered or
+ * closed, and the host that draws it. Loading this module places the host in the app root's slot
+ * (datePickerSlot.ts), so the host's code comes with the code that asks for dates — the later
+ * screens' — and the first screens' script, which picks none, does without it.
  */
-import type { PickDateOptions } from '../platform/datePickerTypes';
+import { DatePickerHost } from './DatePickerHost';
+import { hasSlot, placeDatePickerHost } from './datePickerSlot';
+import { isDrawn } from './dateRequests';
 
-export interface DateRequest extends PickDateOptions {
-  /** Tells requests apart, so that a late answer to a replaced one is ignored. */
-  id: number;
-}
+export {
+  answerDateRequest,
+  getRequest,
+  openDateRequest,
+  resetDatePicker,
+  subscribe,
+  type DateRequest,
+} from './dateRequests';
 
-let request: DateRequest | null = null;
-let resolveOpen: ((date: Date | null) => void) | undefined;
-let nextId = 1;
-const listeners = new Set<() => void>();
+placeDatePickerHost(DatePickerHost);
 
-function set(next: DateRequest | null): void {
-  request = next;
-  listeners.forEach((listener) => listener());
-}
-
-export function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function getRequest(): DateRequest | null {
-  return request;
-}
-
-/** Whether a host is mounted to draw requests. */
+/**
+ * Whether a host is mounted to draw requests, or a slot that is about to draw the host just
+ * placed in it: the host draws the request that is open when it mounts.
+ */
 export function hasHost(): boolean {
-  return listeners.size > 0;
-}
-
-/** Shows a picker; resolves with the chosen date, or null when it is closed without one. */
-export function openDateRequest(options: PickDateOptions): Promise<Date | null> {
-  resolveOpen?.(null);
-  return new Promise((resolve) => {
-    resolveOpen = resolve;
-    set({ ...options, id: nextId++ });
-  });
-}
-
-/** Closes the picker of request `id` with its answer; does nothing if it is no longer open. */
-export function answerDateRequest(id: number, date: Date | null): void {
-  if (request?.id !== id) return;
-  const resolve = resolveOpen;
-  resolveOpen = undefined;
-  set(null);
-  resolve?.(date);
-}
-
-/** Closes any open picker without a date; for tests. */
-export function resetDatePicker(): void {
-  const resolve = resolveOpen;
-  resolveOpen = undefined;
-  if (request !== null) set(null);
-  resolve?.(null);
+  return isDrawn() || hasSlot();
 }

@@ -10,6 +10,7 @@
 
 import { FIRST_SCREEN_FACES, type Face } from './firstScreenFaces';
 import table from './fontFaces.json';
+import { BLANKS, FIRST_SCREEN_TEXTS, TYPED, type FaceTexts } from './firstScreenTexts';
 
 /** The font files, as copied to assets/fonts/<name>.ttf (and .woff2 for the browser). */
 export type FontFile = keyof typeof table.files;
@@ -30,29 +31,53 @@ export const FONT_FAMILIES = table.families as Record<FontFamily, Record<FaceWei
 
 export { FIRST_SCREEN_FACES, type Face } from './firstScreenFaces';
 
+/** Inclusive ranges of code points, in order and apart. */
+export type CodePointRanges = readonly (readonly [number, number])[];
+
+/** Every face that the first screens draw a fixed text in, or what is typed into their inputs. */
+const DRAWN_FIRST: readonly FaceTexts[] = [...FIRST_SCREEN_TEXTS, TYPED];
+
+const sameFace = (a: Face, b: Face) => a.family === b.family && a.weight === b.weight;
+
 /**
- * Faces fetched with the page, before the script asks for them: the splash text, the toast that
- * an offline start shows over it, and the login screen's heading, labels, button and version.
- * Everything else loads when a screen first uses it.
+ * Faces fetched with the page, before the script asks for them: the splash text's first, then
+ * those of the first screens' texts (firstScreenTexts.ts). Everything else loads when a screen
+ * first uses it.
  */
 export const PRELOADED_FACES: Face[] = [
   ...FIRST_SCREEN_FACES,
-  { family: 'Stolzl-Regular', weight: 400 },
-  { family: 'DMSans-Regular', weight: 500 },
-  { family: 'DMSans-Regular', weight: 400 },
-];
+  ...DRAWN_FIRST.map((drawn) => drawn.face),
+].filter((face, i, all) => all.findIndex((other) => sameFace(other, face)) === i);
 
 /**
- * The characters that the first screens' faces are cut down to in the browser, as inclusive
- * ranges of code points: Basic Latin, the no-break space, and the bullet that a password field
- * draws. Each file of a preloaded face comes to the browser in two: this part, fetched with the
- * page, and the whole file for every other character, fetched only once such a character is drawn.
+ * The characters that a preloaded face's file is cut down to in the browser, in order: those the
+ * first screens draw in any face of that file, and the blanks. Each such file comes to the browser
+ * in two: this part, fetched with the page, and the whole file for every other character, fetched
+ * only once such a character is drawn.
  */
-export const FIRST_PART_RANGES: readonly (readonly [number, number])[] = [
-  [0x0, 0x7e],
-  [0xa0, 0xa0],
-  [0x2022, 0x2022],
-];
+export function firstPartCodePoints(file: FontFile): number[] {
+  const texts = DRAWN_FIRST.filter(
+    ({ face }) => FONT_FAMILIES[face.family][face.weight] === file,
+  ).flatMap((drawn) => drawn.texts);
+  const codePoints = [...BLANKS, ...texts.join('')].map((character) => character.codePointAt(0)!);
+  return [...new Set(codePoints)].sort((a, b) => a - b);
+}
+
+/** The code points as ranges: each run of neighbours one range. */
+function rangesOf(codePoints: readonly number[]): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (const codePoint of [...new Set(codePoints)].sort((a, b) => a - b)) {
+    const last = ranges.at(-1);
+    if (last !== undefined && last[1] === codePoint - 1) last[1] = codePoint;
+    else ranges.push([codePoint, codePoint]);
+  }
+  return ranges;
+}
+
+/** The first part's characters (`firstPartCodePoints`) as ranges. */
+export function firstPartRanges(file: FontFile): CodePointRanges {
+  return rangesOf(firstPartCodePoints(file));
+}
 
 /** The distinct files behind some faces, in the order first named. */
 export function filesOf(faces: Face[]): FontFile[] {
@@ -66,7 +91,7 @@ export function allFaces(): (Face & { file: FontFile })[] {
   );
 }
 
-/** The files that the browser gets in two parts (see FIRST_PART_RANGES): the preloaded faces' ones. */
+/** The files that the browser gets in two parts (see firstPartCodePoints): the preloaded faces' ones. */
 export const SPLIT_FILES: FontFile[] = filesOf(PRELOADED_FACES);
 
 /** The name, under assets/fonts/ beside <file>.woff2, of a split file's first part. */
