@@ -11,6 +11,7 @@ import {
   type LaterScreen,
   type PartScreens,
 } from './laterParts';
+import { warmSplitFaces } from '../ui/fontLoading';
 import { SHARED_CODE, withSharedCode, type LoadChunk } from './sharedCode';
 
 export interface LaterLoader<Module> {
@@ -71,6 +72,7 @@ export function laterScreensFrom(chunks: LaterChunks): LaterScreens {
       return screen;
     },
     prefetch() {
+      warmSplitFaces();
       for (const part of Object.values(parts)) {
         part.load().catch(() => {
           // Tried again when one of its screens is drawn.

@@ -192,9 +192,11 @@ describe('a start with a stored record', () => {
     // Nothing to go back to.
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
-    const before = mockFetches.length;
+    // A fetch of the home part beyond the two that failed: the one starting again waits for,
+    // which the fault page's own prefetch of every part may have begun already.
+    const homeFetches = () => fetched().filter((part) => part === 'home').length;
     fireEvent.press(screen.getByRole('button', { name: START_AGAIN }));
-    await waitFor(() => expect(mockFetches.length).toBeGreaterThan(before));
+    await waitFor(() => expect(homeFetches()).toBeGreaterThan(2));
     await answer(
       mockFetches.findLastIndex((fetch) => fetch.part === 'home'),
       'come',

@@ -11,3 +11,6 @@ export function useAppFonts(): boolean {
 export function loadFirstScreenFaces(): Promise<unknown> {
   return Promise.resolve();
 }
+
+/** Nothing to fetch ahead on the phone: every face is part of the app. */
+export function warmSplitFaces(): void {}

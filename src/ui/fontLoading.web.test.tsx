@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { loadFirstScreenFaces, useAppFonts } from './fontLoading.web';
+import { loadFirstScreenFaces, useAppFonts, warmSplitFaces } from './fontLoading.web';
 
 /** The page's font set, as far as the hook uses it. */
 function pageFonts(loaded: boolean) {
@@ -54,5 +54,30 @@ describe('the first screen in the browser', () => {
     expect(result.current).toBe(false);
     await act(async () => page.settle().resolve());
     expect(result.current).toBe(true);
+  });
+});
+
+describe('the rest of the split faces', () => {
+  it('is fetched ahead, and only the parts not yet asked for of faces the page splits', () => {
+    const face = (unicodeRange: string, status: string) => ({
+      unicodeRange,
+      status,
+      load: jest.fn(() => Promise.resolve()),
+    });
+    const whole = face('U+0-1F, U+7F-10FFFF', 'unloaded');
+    const firstPart = face('U+20-7E', 'loaded');
+    const unsplit = face('U+0-10FFFF', 'unloaded');
+    const failing = {
+      ...face('U+0-40', 'unloaded'),
+      load: jest.fn(() => Promise.reject(new Error('offline'))),
+    };
+    (globalThis as { document?: unknown }).document = {
+      fonts: [whole, firstPart, unsplit, failing],
+    };
+    warmSplitFaces();
+    expect(whole.load).toHaveBeenCalledTimes(1);
+    expect(failing.load).toHaveBeenCalledTimes(1);
+    expect(firstPart.load).not.toHaveBeenCalled();
+    expect(unsplit.load).not.toHaveBeenCalled();
   });
 });

@@ -54,3 +54,22 @@ export function useAppFonts(): boolean {
   }, [ready]);
   return ready;
 }
+
+/** What a face declared without a `unicode-range` covers. */
+const EVERY_CHARACTER = 'U+0-10FFFF';
+
+/**
+ * Starts fetching the rest of each face the page splits (its first part holds only the first
+ * screens' characters; see scripts/build-web.ts), so that the later screens draw their texts in
+ * the app's faces at once instead of after a moment in the fallback. Asked for with the later
+ * screens' code, once the first screen is up: nothing waits for it.
+ */
+export function warmSplitFaces(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const face of document.fonts) {
+    if (face.status !== 'unloaded' || face.unicodeRange === EVERY_CHARACTER) continue;
+    face.load().catch(() => {
+      // Fetched again when a character of it is drawn.
+    });
+  }
+}
