@@ -176,10 +176,12 @@ test('every text is drawn in an app face of its own weight, never a thickened on
 
   const atLogin = await typeInUse(page);
   assertRealFaces(atLogin, 'login');
-  // Only WOFF2, and only the faces the first screens draw.
+  // Only WOFF2, and only the faces the first screens draw (the first part of a split face, and
+  // its rest, fetched ahead once a field is used, are one face).
   const files = atLogin.fontFiles;
   assert.ok(files.length > 0 && files.every((file) => file.endsWith('.woff2')), files.join(', '));
-  assert.ok(new Set(files).size <= 5, files.join(', '));
+  const faces = new Set(files.map((file) => file.split('/').at(-1)!.split('.')[0]));
+  assert.ok(faces.size <= 5, files.join(', '));
 
   // As a person would, the message is read before the login is tried again: a retry at once is
   // taken for the second tap of a double tap.
