@@ -104,6 +104,16 @@ const cases: [string, string, Expected][] = [
     '{"0":3e0,"1":2,"b":1.0}',
   ],
   [
+    'keys that start with a digit but are no list index keep their places',
+    '{"a":1.0,"1a":2.50,"01":3}',
+    '{"a":1.0,"1a":2.50,"01":3}',
+  ],
+  [
+    "spaces that put a key's digits where its number was looked for",
+    '{"a":"x",   "b12":3.0}',
+    '{"a":"x","b12":3.0}',
+  ],
+  [
     'keys that recur from record to record, written with and without escapes',
     '[{"\\\\":1,"b":2},{"\\"":1,"b":2},{"\\u0061":3,"b\\/":4},{"a":5,"b/":6}]',
     '[{"\\\\":1,"b":2},{"\\"":1,"b":2},{"a":3,"b/":4},{"a":5,"b/":6}]',

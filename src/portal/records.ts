@@ -163,7 +163,9 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
    * each key is mostly known at once. Any other record is built field by field.
    */
   const read = (json: JsonValue, where: string, index: number): Values<F> => {
-    if (!isRecordObject(json)) {
+    // The prototype is asked for once, for what the record is and for what is given back.
+    const plain = isPlainObject(json);
+    if (!(plain || isJsonObject(json))) {
       throw wrongType(index < 0 ? where : `${where}[${index}]`, 'an object', json);
     }
     let out: Record<string, unknown> | undefined;
@@ -183,8 +185,7 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
       if (read !== value) (out ??= { ...json })[key] = read;
     }
     // A record is a plain object, whatever object the answer was read into.
-    return (out ??
-      (Object.getPrototypeOf(json) === Object.prototype ? json : { ...json })) as Values<F>;
+    return (out ?? (plain ? json : { ...(json as JsonObject) })) as Values<F>;
   };
   return {
     fields,
@@ -214,15 +215,14 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
 }
 
 /**
- * An object of the reader. Those the engine builds have the plain prototype, which neither a list
- * nor a number has, so most are known by it at once.
+ * An object with the plain prototype, as those the engine builds have and neither a list nor a
+ * number has: most objects of the reader are known by it at once. The prototype is asked for, not
+ * found through a member such as the constructor: the optimised code of such a look-up holds the
+ * records' shape, and is dropped with it once no record of the shape is left.
  */
-function isRecordObject(value: JsonValue): value is JsonObject {
+function isPlainObject(value: JsonValue): value is JsonObject {
   return (
-    (typeof value === 'object' &&
-      value !== null &&
-      Object.getPrototypeOf(value) === Object.prototype) ||
-    isJsonObject(value)
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype
   );
 }
 

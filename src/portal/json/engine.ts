@@ -15,19 +15,18 @@ import type { JsonObject, JsonValue } from './value';
 // The characters this module looks for are constants of its own: a compiler (the phone's too)
 // builds such a constant into the code, where an imported one is read anew at every character,
 // through a getter once the modules are made CommonJS (the phone's bundle, Node's runs).
-const QUOTE = 0x22;
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const SPACE = 0x20;
 const PLUS = 0x2b;
-const COMMA = 0x2c;
 const MINUS = 0x2d;
 const DOT = 0x2e;
 const ZERO = 0x30;
 const NINE = 0x39;
-const COLON = 0x3a;
 const UPPER_E = 0x45;
-const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const LOWER_E = 0x65;
-const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 
 const isDigit = (code: number) => code >= ZERO && code <= NINE;
@@ -61,8 +60,9 @@ function keepLexeme(_key: string, value: unknown, context?: { source?: string })
  * Reads with the engine's own parser; throws where the engine cannot give a value's source text.
  * Any reviver makes `JSON.parse` several times slower, so the plain parse builds the value and the
  * numbers then take their lexemes from the text. Most answers are written compact, without an
- * escape, and those are laid out by the value itself (`CompactLayout`); any other text is read
- * the exact way.
+ * escape, and those are laid out by the value itself (`CompactLayout`), which tells any other
+ * text, mostly at its first list or object that holds a space or an escape; that one is read the
+ * exact way.
  */
 export function readJsonWithSource(text: string): JsonValue {
   if (!hasSourceTextParse) {
@@ -82,11 +82,10 @@ export function readJsonWithSource(text: string): JsonValue {
   }
   if (typeof value === 'number') return numberOf(text.trim());
   if (typeof value !== 'object' || value === null) return value as JsonValue;
-  if (!text.includes('\\')) {
-    const compact = new CompactLayout(text);
-    if (compact.placeAt(value, 0, 1) >= 0 && compact.quoted * 2 === quotesIn(text)) {
-      return value as JsonValue;
-    }
+  const compact = new CompactLayout(text);
+  const end = compact.placeAt(value, 0, 1);
+  if (end >= 0 && blankFrom(text, end) && compact.quoted * 2 === quotesIn(text)) {
+    return value as JsonValue;
   }
   return readExactly(text);
 }
@@ -101,17 +100,33 @@ function quotesIn(text: string): number {
   }
 }
 
+/** Whether the text holds nothing but whitespace from `at` on. */
+function blankFrom(text: string, at: number): boolean {
+  for (; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code !== SPACE && code !== LF && code !== CR && code !== TAB) return false;
+  }
+  return true;
+}
+
 /**
- * The compact way. In a text without a backslash, a quote only ever opens or closes a key or a
- * text. `placeAt` lays the value out as it would be written compact, takes each number's lexeme
- * from the text where the number must stand, and checks every other character of the layout that
- * is not inside a key or a text: quotes, brackets, braces, commas, colons and literals. When all
- * of them are in place and the text has no quote but those of the layout, the text has the
- * value's very layout outside its keys and texts (and may end in spaces). So the parse kept every
- * member, and the keys and texts are the value's own: the text is the value written compact. A
- * space between tokens, or a repeated key whose first member the parse dropped, leaves something
- * out of place. A key that starts with a digit is refused too: the engine lists such keys first,
- * out of the order written.
+ * The compact way. `placeAt` counts the value's keys and texts, each of them written between two
+ * quotes. When the text holds no other quote, the parse dropped no member for a repeated key, for
+ * such a member takes a key with it, and no text holds an escaped quote. With no key that is a
+ * list index (the engine lists those first, out of the order written), the value then holds the
+ * text's very tokens in the order written, and `placeAt` lays them out as the value would be
+ * written compact: a key, a text, a literal, a bracket, a comma or a colon takes as many
+ * characters as the value says, and only the numbers are read from the text, each where it must
+ * stand, taking its lexeme from there.
+ *
+ * So no character but a number's needs to be looked at. A space before any token, or an escape
+ * (always longer than what it stands for), leaves the layout behind the text from there on, and
+ * it never catches up: a number read too early ends before the one written starts (what precedes
+ * a number is never part of one), and nothing else is longer in the layout than in the text. The
+ * layout then ends short of the text's last bracket. When it ends where the text does (but for
+ * spaces after it), the text is the value written compact, and every number's lexeme came from
+ * its own place. The bracket that closes each list and object is looked at too, only so that
+ * most other texts are told at their first list or object that holds a space or an escape.
  */
 class CompactLayout {
   private readonly text: string;
@@ -127,71 +142,72 @@ class CompactLayout {
 
   /**
    * Lays out a list or object that starts at `at`, putting each number's lexeme in its place;
-   * where it ends, or -1 when the text is not laid out so. It refuses nesting deeper than
-   * `MAX_DEPTH` as it goes, so it cannot run out of stack. Texts are checked where they stand, in
-   * the loop itself: they are most of the members of an answer.
+   * where it ends, or -1 when a number or a closing bracket is not where it must stand or an
+   * object's first key starts with a digit. It refuses nesting deeper than `MAX_DEPTH` as it
+   * goes, so it cannot run out of stack.
    */
   placeAt(container: object, at: number, depth: number): number {
     if (depth > MAX_DEPTH) throw tooDeep();
+    return Array.isArray(container)
+      ? this.listAt(container as unknown[], at + 1, depth)
+      : this.objectAt(container as JsonObject, at + 1, depth);
+  }
+
+  /**
+   * The items of a list whose first starts at `at`. Each item is followed by one character, a
+   * comma or the closing bracket; an empty list has the bracket alone. Texts are laid out where
+   * they stand, in the loop itself: they are most of the members of an answer.
+   */
+  private listAt(list: unknown[], at: number, depth: number): number {
     const text = this.text;
     let quoted = 0;
-    if (Array.isArray(container)) {
-      if (text.charCodeAt(at) !== OPEN_BRACKET) return -1;
-      at++;
-      const list = container as unknown[];
-      for (let index = 0; index < list.length; index++) {
-        if (index > 0) {
-          if (text.charCodeAt(at) !== COMMA) return -1;
-          at++;
-        }
-        const item = list[index];
-        if (typeof item === 'string') {
-          const close = at + item.length + 1;
-          if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(close) !== QUOTE) return -1;
-          quoted++;
-          at = close + 1;
-        } else {
-          at =
-            typeof item === 'number'
-              ? this.placeNumber(list, index, item, at)
-              : this.otherAt(item, at, depth);
-          if (at < 0) return -1;
-        }
-      }
-      this.quoted += quoted;
-      return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : -1;
-    }
-    if (text.charCodeAt(at) !== OPEN_BRACE) return -1;
-    at++;
-    const object = container as JsonObject;
-    let members = 0;
-    for (const key in object) {
-      if (members++ > 0) {
-        if (text.charCodeAt(at) !== COMMA) return -1;
+    const length = list.length;
+    for (let index = 0; index < length; index++) {
+      const item = list[index];
+      if (typeof item === 'string') {
+        quoted++;
+        at += item.length + 3;
+      } else {
+        at =
+          typeof item === 'number'
+            ? this.placeNumber(list, index, item, at)
+            : this.otherAt(item, at, depth);
+        if (at < 0) return -1;
         at++;
       }
-      // The key's first character is looked at in the text: reading it from the key the loop
-      // gives costs several times more.
-      if (text.charCodeAt(at) !== QUOTE || isDigit(text.charCodeAt(at + 1))) return -1;
-      at += key.length + 1;
-      if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(at + 1) !== COLON) return -1;
-      at += 2;
+    }
+    this.quoted += quoted;
+    if (length === 0) at++;
+    return text.charCodeAt(at - 1) === CLOSE_BRACKET ? at : -1;
+  }
+
+  /** The members of an object whose first starts at `at`, laid out as `listAt` lays out items. */
+  private objectAt(object: JsonObject, at: number, depth: number): number {
+    const text = this.text;
+    let members = 0;
+    let quoted = 0;
+    for (const key in object) {
+      // Keys that are list indices come first, and only they are listed out of the order written:
+      // the first key tells whether there is any.
+      if (members++ === 0 && isDigit(key.charCodeAt(0))) return -1;
+      // The key between its quotes, and the colon.
+      at += key.length + 3;
       const item = object[key];
       if (typeof item === 'string') {
-        const close = at + item.length + 1;
-        if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(close) !== QUOTE) return -1;
         quoted++;
-        at = close + 1;
+        at += item.length + 3;
       } else {
         at =
           typeof item === 'number'
             ? this.placeNumber(object, key, item, at)
             : this.otherAt(item, at, depth);
         if (at < 0) return -1;
+        at++;
       }
     }
     this.quoted += members + quoted;
-    return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : -1;
+    if (members === 0) at++;
+    return text.charCodeAt(at - 1) === CLOSE_BRACE ? at : -1;
   }
 
   /**
@@ -233,14 +249,10 @@ class CompactLayout {
     return end;
   }
 
-  /** Checks a literal, list or object at `at`; where it ends, or -1 when it is not there. */
+  /** Lays out a literal, list or object at `at`; where it ends, or -1 as `placeAt` says. */
   private otherAt(item: unknown, at: number, depth: number): number {
-    const text = this.text;
-    if (typeof item === 'boolean') {
-      const literal = item ? 'true' : 'false';
-      return text.startsWith(literal, at) ? at + literal.length : -1;
-    }
-    if (item === null) return text.startsWith('null', at) ? at + 4 : -1;
+    if (typeof item === 'boolean') return at + (item ? 4 : 5);
+    if (item === null) return at + 4;
     return this.placeAt(item as object, at, depth + 1);
   }
 }
