@@ -22,8 +22,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Held, not drawn: the app's home screen comes in a chunk that brings these along.
-import '@shopify/flash-list';
-import 'expo-haptics';
 import 'expo-image';
 
 type Routes = { Home: undefined };
