@@ -151,6 +151,9 @@
   }
 
   window.__bench = {
+    /** What the other probes of a page (put in after this one) time and look with. */
+    tools: { afterThisTask, inViewport },
+
     /** Navigation → the LOGIN button on screen and painted. */
     loginPainted: afterFrameWhen(() => {
       const button = document.querySelector('[role="button"][aria-label="LOGIN"]');

@@ -6,28 +6,8 @@
   // floor draws as its heading.
   const GREETING = 'Hello';
 
-  /** Runs `then` in a task of its own, ahead of the ordinary tasks waiting, where it can. */
-  function afterThisTask(then) {
-    if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
-      scheduler.postTask(then, { priority: 'user-blocking' });
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = then;
-    channel.port2.postMessage(0);
-  }
-
-  function inViewport(element) {
-    const box = element.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      box.bottom > 0 &&
-      box.right > 0 &&
-      box.top < innerHeight &&
-      box.left < innerWidth
-    );
-  }
+  // bench/page/probes.js is put into every page before this one.
+  const { afterThisTask, inViewport } = window.__bench.tools;
 
   function shown(element) {
     return (
