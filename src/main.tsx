@@ -7,11 +7,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MyApp } from './MyApp';
+import { laterScreens } from './navigation/laterLoader';
 import { keepAppShell } from './platform/appShell';
 import { lookUpPermissions } from './platform/permissions';
 import { settings, SettingsError } from './settings';
 import { _requestPermissions } from './startup/requestPermissions';
 import { startVersionCheck } from './startup/versionCheck';
+import { readStoredRecord } from './storedRecord';
 import { FeedbackHost } from './ui/FeedbackHost';
 import { loadFirstScreenFaces } from './ui/fonts';
 import { palette } from './ui/theme';
@@ -32,6 +34,11 @@ export function Main() {
 
   useEffect(() => {
     if (problem !== null) return;
+    // With a stored login the home screen comes after the splash: its code is fetched while the
+    // permissions are asked and the splash is drawn, and the splash takes up that fetch.
+    void readStoredRecord().then((record) => {
+      if (record) laterScreens.load('Home').catch(() => undefined);
+    });
     void _requestPermissions().finally(() => {
       // The splash screen's version check goes out as the root starts, so that its answer comes
       // while the root and the splash screen are drawn rather than after them.
