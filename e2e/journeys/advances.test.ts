@@ -211,6 +211,9 @@ test('a refused voucher stays on step 3 with every input kept', async (t) => {
   await button(page, 'Submit').click();
   await toast(page).getByText('Petrol must be a number').waitFor();
   await shot('refused voucher');
+  // As a person would, the message is read before the voucher is sent again: a tap at once is
+  // taken for the second tap of a double tap.
+  await toast(page).waitFor({ state: 'detached' });
 
   assert.equal(await header(page, 'Total').getAttribute('aria-current'), 'step');
   assert.equal(await field(page, 'Description').inputValue(), 'Fuel');
