@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { failing, stored } from '../test/fakes/prefs';
 import { currentSession, getBaseMyprofile, sessionLasts, setBaseMyprofile } from './globals';
 import { DatePickerHost } from './ui/DatePickerHost';
-import { keepReceivedRecord, readStoredRecord, utilities } from './utilities';
+import { keepReceivedRecord, readStoredRecord } from './storedRecord';
+import { utilities } from './utilities';
 
 describe('the stored record', () => {
   it('is saved as the record’s JSON text under "User" and read back', async () => {

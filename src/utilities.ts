@@ -13,8 +13,6 @@ import { pickDate } from './platform/datePicker';
 import { readStoredJson, removeStoredRecord, saveStoredRecord } from './storedRecord';
 import { AppBar, type Leading } from './ui/AppBar';
 
-export { DEVICE_KEY, keepReceivedRecord, readStoredRecord, USER_KEY } from './storedRecord';
-
 export class utilities {
   selectedDate: Date = new Date();
 

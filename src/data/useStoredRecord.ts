@@ -7,7 +7,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import { setBaseMyprofile } from '../globals';
-import { readStoredRecord } from '../utilities';
+import { readStoredRecord } from '../storedRecord';
 import type { Load } from './useLoad';
 import { useShown } from './useShown';
 

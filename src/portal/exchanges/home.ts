@@ -7,7 +7,7 @@ import { sessionLasts, setTaskCounter, type TaskCounters } from '../../globals';
 import { EventList } from '../../models/EventList';
 import { Notices } from '../../models/Notices';
 import { UserResponse } from '../../models/UserResponse';
-import { keepReceivedRecord } from '../../utilities';
+import { keepReceivedRecord } from '../../storedRecord';
 import type { PlainExchange } from '../exchange';
 import type { JsonObject } from '../json';
 import { int, readList, readMember, readObject, readOptional, text } from '../records';

@@ -3,7 +3,7 @@
  * the refresh of a list and the four additions, each told apart by the table below.
  */
 import { UserResponse } from '../../models/UserResponse';
-import { keepReceivedRecord } from '../../utilities';
+import { keepReceivedRecord } from '../../storedRecord';
 import type { Members } from '../call';
 import type { Exchange, PlainExchange } from '../exchange';
 import type { JsonObject } from '../json';
