@@ -9,11 +9,37 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import { SHARED_CODE } from '../src/navigation/sharedCode';
 
 export const FLOOR_PROJECT = path.join(__dirname, 'floor');
 export const HOME_FLOOR_PROJECT = path.join(__dirname, 'floor-home');
+export const APP_PROJECT = path.resolve(__dirname, '..');
+
+/** The minifier a project's bundler settings name, and the settings they give it. */
+export function minifierOf(project: string): { path: unknown; config: unknown } {
+  // The bundler's settings are a CommonJS file of the project, read as the bundler reads them.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const settings = require(path.join(project, 'metro.config.js')) as {
+    transformer?: { minifierPath?: unknown; minifierConfig?: unknown };
+  };
+  return { path: settings.transformer?.minifierPath, config: settings.transformer?.minifierConfig };
+}
+
+/**
+ * A floor is built as the app is: how a build is minified changes how its start compiles, so a
+ * floor minified otherwise would time its packages under other rules. Throws, naming each floor
+ * whose minifier or its settings differ from the app's.
+ */
+export function checkMinifiers(app: string, floors: readonly string[]): void {
+  const wanted = minifierOf(app);
+  const differing = floors.filter((floor) => !isDeepStrictEqual(minifierOf(floor), wanted));
+  if (differing.length > 0)
+    throw new Error(
+      `not minified as the app is (${JSON.stringify(wanted)}): ${differing.map((floor) => path.basename(floor)).join(', ')}`,
+    );
+}
 
 /** Where a web export keeps its scripts, as a path of the site. */
 const SCRIPTS = '/_expo/static/js/web/';
