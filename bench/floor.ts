@@ -1,10 +1,11 @@
 /**
  * The floor pages of the start-up figures (bench/floor/ and bench/floor-home/): built with the
- * same bundler and packages as the app, each from its own entry. The source maps of a build name
- * every module of each of its scripts, which is how the benchmark proves what a floor claims: that
- * it holds none of the app's own code, and exactly the packages the app needs for the same screen
- * (those of the app's first bundle for the login screen; those and the home screen's chunks' for
- * the home screen). The maps are then put out of the served folder, where no byte count sees them.
+ * same bundler, minifier and packages as the app, each from its own entry. The source maps of a
+ * build name every module of each of its scripts, which is how the benchmark proves what a floor
+ * claims: that it holds none of the app's own code, and exactly the packages the app needs for
+ * the same screen (those of the app's first bundle for the login screen; those and the home
+ * screen's chunks' for the home screen). The maps are then put out of the served folder, where no
+ * byte count sees them.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
