@@ -9,15 +9,21 @@ import { stored } from '../test/fakes/prefs';
 import { gate, withTestPortal } from '../test/portalServer';
 import { Main } from './main';
 import { laterScreens } from './navigation/laterLoader';
+import { log } from './platform/log';
 import { permissions } from './platform/permissions';
 
 const { portal } = withTestPortal();
 
+// The permission requests end with their diagnostic line, which goes here instead of the console.
+jest.mock('./platform/log', () => ({ log: jest.fn() }));
 jest.mock('./navigation/laterLoader', () => ({
   laterScreens: { load: jest.fn(() => Promise.resolve()), prefetch: jest.fn() },
 }));
 
-beforeEach(() => jest.mocked(laterScreens.load).mockClear());
+beforeEach(() => {
+  jest.mocked(laterScreens.load).mockClear();
+  jest.mocked(log).mockClear();
+});
 
 it.each([
   ['a stored login', true, [['Home']]],
@@ -42,6 +48,7 @@ it.each([
     expect(jest.mocked(laterScreens.load).mock.calls).toEqual(asked);
 
     await act(async () => answered.release());
+    expect(log).toHaveBeenCalledWith('All Allowed');
     if (storedLogin) await screen.findByText('Hello');
     else await screen.findByRole('header', { name: 'Welcome Back !' });
     request.mockRestore();
