@@ -1,10 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import {
+  closeReaderChannels,
+  installReader,
+  leaveAnswer,
+  leaveRequest,
+  readerChannel,
+  recording,
+} from '../../test/listReader';
 import { gate, withTestPortal } from '../../test/portalServer';
 import type { Exchange } from '../portal/exchange';
 import { GET_LEAVE_LIST } from '../portal/exchanges/leave';
-import { ListClient, setListReader } from '../portal/listClient';
-import { FIRST_PART, PART, serveListReading, type Port } from '../portal/listReading';
+import { ListClient } from '../portal/listClient';
+import { FIRST_PART, PART } from '../portal/listReading';
 import { readList, record, text } from '../portal/records';
 import { getShown, resetFeedback } from '../ui/feedbackStore';
 import { useLoad, type LoadOptions } from './useLoad';
@@ -150,59 +158,24 @@ describe('a load', () => {
 
 describe('a long list read away from the main thread', () => {
   const LONG = 2500;
-  const leave = (n: number, fields: object = {}) => ({
-    ReqDate: '2024-02-18',
-    LeaveDays: 1.5,
-    Leave_Type: 'PL',
-    From_Date: '2024-03-02',
-    To_Date: '2024-03-03',
-    Reason: `Request ${n}`,
-    Approval: 0,
-    ...fields,
-  });
-  const leaves = (count: number, last: object[] = []) => ({
-    body: {
-      rescode: 0,
-      resmsg: 'Leave requests loaded',
-      Get_LeaveList: [...Array.from({ length: count }, (_, n) => leave(n)), ...last],
-    },
-  });
+  const leave = (n: number, fields: object = {}) => leaveRequest(`Request ${n}`, fields);
+  const leaves = (count: number, last: object[] = []) =>
+    leaveAnswer([...Array.from({ length: count }, (_, n) => leave(n)), ...last]);
   const reasons = (list: readonly { Reason?: string }[]) => list.map((entry) => entry.Reason);
 
-  const ports: MessagePort[] = [];
   /** What the page asked of the reader, in order. */
   let asked: string[];
   /** Each part waits for the frame before it to be let through. */
   let frames: ReturnType<typeof gate>;
   beforeEach(async () => {
-    const { port1, port2 } = new MessageChannel();
-    ports.push(port1, port2);
-    serveListReading(port2 as unknown as Port);
-    const page = port1 as unknown as Port;
     asked = [];
     frames = gate();
-    const client = new ListClient(
-      {
-        postMessage: (message, transfer) => {
-          asked.push((message as { kind: string }).kind);
-          page.postMessage(message, transfer);
-        },
-        set onmessage(handler) {
-          page.onmessage = handler;
-        },
-        get onmessage() {
-          return page.onmessage;
-        },
-      },
-      () => frames.promise,
+    const heard = (message: unknown) => asked.push((message as { kind: string }).kind);
+    await installReader(
+      new ListClient(recording(readerChannel().near, heard), () => frames.promise),
     );
-    setListReader(client);
-    await waitFor(() => expect(client.usable).toBe(true));
   });
-  afterEach(() => {
-    setListReader(null);
-    for (const port of ports.splice(0)) port.close();
-  });
+  afterEach(closeReaderChannels);
 
   /** The leave list's load, and the length of the list each draw showed. */
   function loadLeaves() {

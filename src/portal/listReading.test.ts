@@ -4,11 +4,17 @@
  */
 import { waitFor } from '@testing-library/react-native';
 
+import {
+  closeReaderChannels,
+  installReader,
+  readerChannel as channel,
+  recording,
+} from '../../test/listReader';
 import { withTestPortal, type Reply } from '../../test/portalServer';
 import { send, type Sent } from './exchange';
 import { GET_LEAVE_LIST } from './exchanges/leave';
 import { ListClient, OFF_THREAD_BYTES, setListReader } from './listClient';
-import { FIRST_PART, PART, serveListReading, type Port } from './listReading';
+import { FIRST_PART, PART } from './listReading';
 
 const { portal } = withTestPortal();
 
@@ -30,26 +36,13 @@ const LONG = 2500;
 const listBody = (list: object[], head = '"rescode":0,"resmsg":"Leave requests loaded"') =>
   `{${head},"Get_LeaveList":${JSON.stringify(list).replaceAll('"LeaveDays":1,', '"LeaveDays":1.0,')}}`;
 
-const ports: MessagePort[] = [];
-/** A channel of its own, whose far end is served by the worker's handler (or by nobody). */
-function channel(served = true): { near: Port; far: Port } {
-  const { port1, port2 } = new MessageChannel();
-  ports.push(port1, port2);
-  if (served) serveListReading(port2 as unknown as Port);
-  return { near: port1 as unknown as Port, far: port2 as unknown as Port };
-}
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 let client: ListClient;
 beforeEach(async () => {
-  client = new ListClient(channel().near, nextTurn);
-  setListReader(client);
-  await waitFor(() => expect(client.usable).toBe(true));
+  client = await installReader(new ListClient(channel().near, nextTurn));
 });
-afterEach(() => {
-  setListReader(null);
-  for (const port of ports.splice(0)) port.close();
-});
+afterEach(closeReaderChannels);
 
 /** The whole list a sent exchange comes to, its parts taken as they come. */
 async function whole<T>(sent: Sent<T[]>): Promise<{ lists: T[][]; last: T[] }> {
@@ -168,20 +161,10 @@ describe('the client', () => {
 
   it('tells the reader when the rest of a list is not wanted', async () => {
     const told: unknown[] = [];
-    const { near } = channel();
-    const watched: Port = {
-      postMessage: (message, transfer) => {
-        told.push(message);
-        near.postMessage(message, transfer);
-      },
-      set onmessage(handler) {
-        near.onmessage = handler;
-      },
-      get onmessage() {
-        return near.onmessage;
-      },
-    };
-    const watching = new ListClient(watched, nextTurn);
+    const watching = new ListClient(
+      recording(channel().near, (message) => told.push(message)),
+      nextTurn,
+    );
     await waitFor(() => expect(watching.usable).toBe(true));
     const staged = await watching.read(answer(listBody(entries(LONG))), LIST, {}, 0);
     const parts = staged!.growing![Symbol.asyncIterator]();

@@ -5,9 +5,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { stackNames, startApp } from '../../../test/app';
+import {
+  closeReaderChannels,
+  installReader,
+  leaveAnswer,
+  leaveRequest,
+  readerChannel,
+} from '../../../test/listReader';
 import { gate, withTestPortal, type Reply } from '../../../test/portalServer';
-import { ListClient, setListReader } from '../../portal/listClient';
-import { serveListReading, type Port } from '../../portal/listReading';
+import { ListClient } from '../../portal/listClient';
 import { resetFeedback } from '../../ui/feedbackStore';
 
 const { portal } = withTestPortal();
@@ -15,40 +21,18 @@ const { portal } = withTestPortal();
 afterAll(() => resetFeedback());
 
 const LONG = 3000;
-const leave = (n: number, fields: object = {}) => ({
-  ReqDate: '2024-02-18',
-  LeaveDays: 1.5,
-  Leave_Type: 'PL',
-  From_Date: '2024-03-02',
-  To_Date: '2024-03-03',
-  Reason: `Request ${n + 1}`,
-  Approval: 0,
-  ...fields,
-});
-const history = (last: object[] = []): Reply => ({
-  body: {
-    rescode: 0,
-    resmsg: 'Leave requests loaded',
-    Get_LeaveList: [...Array.from({ length: LONG }, (_, n) => leave(n)), ...last],
-  },
-});
+const leave = (n: number, fields: object = {}) => leaveRequest(`Request ${n + 1}`, fields);
+const history = (last: object[] = []): Reply =>
+  leaveAnswer([...Array.from({ length: LONG }, (_, n) => leave(n)), ...last]);
 
-const ports: MessagePort[] = [];
 /** The answers handed to the reader. */
 let handedOver: jest.SpyInstance;
 beforeEach(async () => {
-  const { port1, port2 } = new MessageChannel();
-  ports.push(port1, port2);
-  serveListReading(port2 as unknown as Port);
-  const client = new ListClient(port1 as unknown as Port);
+  const client = new ListClient(readerChannel().near);
   handedOver = jest.spyOn(client, 'read');
-  setListReader(client);
-  await waitFor(() => expect(client.usable).toBe(true));
+  await installReader(client);
 });
-afterEach(() => {
-  setListReader(null);
-  for (const port of ports.splice(0)) port.close();
-});
+afterEach(closeReaderChannels);
 
 const cards = () => screen.queryAllByTestId('leave-card');
 
