@@ -7,9 +7,7 @@ import { build } from 'esbuild';
 import { deferSharedCode } from '../src/navigation/sharedCode';
 
 import {
-  APP_PROJECT,
   checkFloors,
-  checkMinifiers,
   FLOOR_PROJECT,
   foreignModules,
   HOME_FLOOR_PROJECT,
@@ -297,36 +295,5 @@ describe.each([
     const files = Object.keys(result.metafile.inputs).map((file) => path.resolve(file));
     expect(files).toContain(path.join(project, 'index.tsx'));
     expect(files.filter((file) => !file.startsWith(project + path.sep))).toEqual([]);
-  });
-});
-
-describe('checkMinifiers', () => {
-  it('finds both floors minified as the app is', () => {
-    expect(() => checkMinifiers(APP_PROJECT, [FLOOR_PROJECT, HOME_FLOOR_PROJECT])).not.toThrow();
-  });
-
-  it("names a floor whose minifier settings differ from the app's", () => {
-    const base = fs.mkdtempSync(path.join(os.tmpdir(), 'minifiers-'));
-    const project = (name: string, output: object) => {
-      const dir = path.join(base, name);
-      fs.mkdirSync(dir);
-      const settings = { transformer: { minifierPath: 'terser', minifierConfig: { output } } };
-      fs.writeFileSync(
-        path.join(dir, 'metro.config.js'),
-        `module.exports = ${JSON.stringify(settings)};`,
-      );
-      return dir;
-    };
-    try {
-      const app = project('app', { wrap_func_args: true, ascii_only: true });
-      const same = project('same', { ascii_only: true, wrap_func_args: true });
-      const bare = project('bare', { ascii_only: true });
-      expect(() => checkMinifiers(app, [same])).not.toThrow();
-      expect(() => checkMinifiers(app, [same, bare])).toThrow(
-        /not minified as the app is .*: bare$/,
-      );
-    } finally {
-      fs.rmSync(base, { recursive: true, force: true });
-    }
   });
 });

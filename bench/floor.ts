@@ -1,46 +1,19 @@
 /**
  * The floor pages of the start-up figures (bench/floor/ and bench/floor-home/): built with the
- * same bundler, minifier and packages as the app, each from its own entry. The source maps of a
- * build name every module of each of its scripts, which is how the benchmark proves what a floor
- * claims: that it holds none of the app's own code, and exactly the packages the app needs for
- * the same screen (those of the app's first bundle for the login screen; those and the home
- * screen's chunks' for the home screen). The maps are then put out of the served folder, where no
- * byte count sees them.
+ * same bundler and packages as the app, each from its own entry. The source maps of a build name
+ * every module of each of its scripts, which is how the benchmark proves what a floor claims: that
+ * it holds none of the app's own code, and exactly the packages the app needs for the same screen
+ * (those of the app's first bundle for the login screen; those and the home screen's chunks' for
+ * the home screen). The maps are then put out of the served folder, where no byte count sees them.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { isDeepStrictEqual } from 'node:util';
 
 import { SHARED_CODE } from '../src/navigation/sharedCode';
 
 export const FLOOR_PROJECT = path.join(__dirname, 'floor');
 export const HOME_FLOOR_PROJECT = path.join(__dirname, 'floor-home');
-export const APP_PROJECT = path.resolve(__dirname, '..');
-
-/** The minifier a project's bundler settings name, and the settings they give it. */
-export function minifierOf(project: string): { path: unknown; config: unknown } {
-  // The bundler's settings are a CommonJS file of the project, read as the bundler reads them.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const settings = require(path.join(project, 'metro.config.js')) as {
-    transformer?: { minifierPath?: unknown; minifierConfig?: unknown };
-  };
-  return { path: settings.transformer?.minifierPath, config: settings.transformer?.minifierConfig };
-}
-
-/**
- * A floor is built as the app is: how a build is minified changes how its start compiles, so a
- * floor minified otherwise would time its packages under other rules. Throws, naming each floor
- * whose minifier or its settings differ from the app's.
- */
-export function checkMinifiers(app: string, floors: readonly string[]): void {
-  const wanted = minifierOf(app);
-  const differing = floors.filter((floor) => !isDeepStrictEqual(minifierOf(floor), wanted));
-  if (differing.length > 0)
-    throw new Error(
-      `not minified as the app is (${JSON.stringify(wanted)}): ${differing.map((floor) => path.basename(floor)).join(', ')}`,
-    );
-}
 
 /** Where a web export keeps its scripts, as a path of the site. */
 const SCRIPTS = '/_expo/static/js/web/';

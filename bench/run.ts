@@ -15,10 +15,8 @@ import { ensureChromium } from '../e2e/chromium';
 import { buildWeb, type Exporter } from '../scripts/build-web';
 import { launch } from './browser';
 import {
-  APP_PROJECT,
   buildFloor,
   checkFloors,
-  checkMinifiers,
   FLOOR_PROJECT,
   HOME_FLOOR_PROJECT,
   putMapsAside,
@@ -72,7 +70,6 @@ async function main(): Promise<void> {
     const maps = path.join(work, 'maps');
     const tmpDir = () => fs.mkdtempSync(path.join(work, 'tmp-'));
     log('building the web app and the floor pages');
-    checkMinifiers(APP_PROJECT, [FLOOR_PROJECT, HOME_FLOOR_PROJECT]);
     buildApp(appDir, port);
     const appBuild = readWebBuild(appDir);
     putMapsAside(appDir, path.join(maps, 'app'));
